@@ -1,0 +1,99 @@
+import type { Node } from '../core/Node';
+
+/** Finished actions report the time they did not use; -1 means still running. */
+export const RUNNING = -1;
+
+/** Keeps frame-time sums that land a hair short of a duration from costing an extra frame. */
+export const TIME_EPSILON = 1e-9;
+
+/**
+ * A timed change to a node. `step(dt)` advances it by `dt` seconds and returns the unused rest of `dt` once it has
+ * finished (so a sequence can carry it into the next action), or RUNNING.
+ */
+export abstract class Action {
+  tag = -1;
+  protected _target: Node | null = null;
+  protected _halted = false;
+
+  /** Total length in seconds (Infinity for endless actions). */
+  abstract readonly duration: number;
+
+  /** The node it runs on. */
+  get target(): Node | null {
+    return this._target;
+  }
+
+  /** True once it has been stopped from outside. */
+  get isHalted(): boolean {
+    return this._halted;
+  }
+
+  /** Binds the action to `target` and resets its progress. */
+  startWithTarget(target: Node): void {
+    this._target = target;
+    this._halted = false;
+  }
+
+  /** Advances by `dt` seconds; returns the leftover time once done, else RUNNING. */
+  abstract step(dt: number): number;
+
+  /** True once the action has run to its end. */
+  abstract isDone(): boolean;
+
+  /** Stops the action for good; composite actions pass it on so a stop inside a callback ends the whole chain. */
+  halt(): void {
+    this._halted = true;
+  }
+
+  /** A fresh copy that can run on another node. */
+  abstract clone(): Action;
+}
+
+/**
+ * An action of fixed length driven by progress t in [0, 1]. Duration 0 makes it instant: it is applied once with t = 1
+ * and passes its whole step on.
+ */
+export abstract class IntervalAction extends Action {
+  protected elapsed = 0;
+  private done = false;
+
+  constructor(readonly duration: number) {
+    super();
+    if (!(duration >= 0)) throw new Error(`An action's duration must be 0 or more (got ${duration})`);
+  }
+
+  override startWithTarget(target: Node): void {
+    super.startWithTarget(target);
+    this.elapsed = 0;
+    this.done = false;
+  }
+
+  step(dt: number): number {
+    if (this.done) return dt;
+    this.elapsed += dt;
+    const finished = this.elapsed >= this.duration - TIME_EPSILON;
+    this.update(finished || this.duration === 0 ? 1 : this.elapsed / this.duration);
+    if (!finished) return RUNNING;
+    this.done = true;
+    return Math.max(0, this.elapsed - this.duration);
+  }
+
+  isDone(): boolean {
+    return this.done;
+  }
+
+  /** Applies progress `t` (0 to 1) to the target. */
+  abstract update(t: number): void;
+
+  protected get node(): Node {
+    if (!this._target) throw new Error(`${this.constructor.name} has no target: run it with node.runAction`);
+    return this._target;
+  }
+}
+
+/** An action that happens at once. */
+export abstract class InstantAction extends IntervalAction {
+  constructor() {
+    super(0);
+  }
+}

@@ -1,0 +1,102 @@
+import type { Node } from '../core/Node';
+import { type Action, RUNNING } from './Action';
+
+interface Entry {
+  action: Action;
+  target: Node;
+  /** The first step of a new action is a zero-length one: its time counts from the next frame. */
+  fresh: boolean;
+  removed: boolean;
+}
+
+/** Steps running actions in the order they were started, while their node is active. */
+export class ActionManager {
+  private entries: Entry[] = [];
+  private byTarget = new Map<Node, Set<Entry>>();
+  private byAction = new Map<Action, Entry>();
+  private removedSinceCompact = 0;
+
+  /** Starts `action` on `target`; an action object runs on one node at a time. */
+  addAction(action: Action, target: Node): void {
+    if (this.byAction.has(action)) {
+      throw new Error(`${action.constructor.name} is already running; clone() it to run it again`);
+    }
+    action.startWithTarget(target);
+    const entry: Entry = { action, target, fresh: true, removed: false };
+    this.entries.push(entry);
+    this.byAction.set(action, entry);
+    let set = this.byTarget.get(target);
+    if (!set) {
+      set = new Set();
+      this.byTarget.set(target, set);
+    }
+    set.add(entry);
+  }
+
+  stopAction(action: Action): void {
+    const e = this.byAction.get(action);
+    if (e) this.remove(e, true);
+  }
+
+  stopAllActions(target: Node): void {
+    const set = this.byTarget.get(target);
+    if (!set) return;
+    for (const e of [...set]) this.remove(e, true);
+  }
+
+  stopActionByTag(target: Node, tag: number): void {
+    const set = this.byTarget.get(target);
+    if (!set) return;
+    for (const e of set) {
+      if (e.action.tag === tag) {
+        this.remove(e, true);
+        return;
+      }
+    }
+  }
+
+  getActionByTag(target: Node, tag: number): Action | null {
+    for (const e of this.byTarget.get(target) ?? []) if (e.action.tag === tag) return e.action;
+    return null;
+  }
+
+  /** Running actions of `target`. */
+  countFor(target: Node): number {
+    return this.byTarget.get(target)?.size ?? 0;
+  }
+
+  /** Every running action. */
+  get size(): number {
+    return this.byAction.size;
+  }
+
+  /** Steps every action whose node is active; actions started during this call begin next frame. */
+  update(dt: number): void {
+    const n = this.entries.length;
+    for (let i = 0; i < n; i++) {
+      const e = this.entries[i]!;
+      if (e.removed || !e.target.isActive) continue;
+      const step = e.fresh ? 0 : dt;
+      e.fresh = false;
+      const left = e.action.step(step);
+      if (left !== RUNNING && !e.removed) this.remove(e, false);
+    }
+    if (this.removedSinceCompact > 0) {
+      this.entries = this.entries.filter((e) => !e.removed);
+      this.removedSinceCompact = 0;
+    }
+  }
+
+  private remove(e: Entry, halt: boolean): void {
+    if (e.removed) return;
+    e.removed = true;
+    this.removedSinceCompact++;
+    this.byAction.delete(e.action);
+    const set = this.byTarget.get(e.target);
+    if (set) {
+      set.delete(e);
+      if (set.size === 0) this.byTarget.delete(e.target);
+    }
+    if (halt) e.action.halt();
+  }
+}

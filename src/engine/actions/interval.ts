@@ -1,0 +1,311 @@
+import type { Vec2 } from '../core/math';
+import { IntervalAction } from './Action';
+
+/**
+ * Moves that apply only their increment since the last step to the node's current position, so simultaneous moves
+ * add up and a shift from outside keeps the rest of the path relative to where the node now is.
+ */
+abstract class StackableMove extends IntervalAction {
+  private prev: Vec2 = { x: 0, y: 0 };
+  private start: Vec2 = { x: 0, y: 0 };
+
+  protected beginFrom(start: Vec2): void {
+    this.prev = { ...start };
+    this.start = { ...start };
+  }
+
+  /** The offset from the start at progress t. */
+  protected abstract offsetAt(t: number): Vec2;
+
+  update(t: number): void {
+    const node = this.node;
+    const cur = node.getPosition();
+    this.start.x += cur.x - this.prev.x;
+    this.start.y += cur.y - this.prev.y;
+    const o = this.offsetAt(t);
+    const x = this.start.x + o.x;
+    const y = this.start.y + o.y;
+    node.setPosition(x, y);
+    this.prev = { x, y };
+  }
+}
+
+/** Moves by an offset. */
+export class MoveBy extends StackableMove {
+  constructor(
+    duration: number,
+    private readonly delta: Vec2,
+  ) {
+    super(duration);
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.beginFrom(target.getPosition());
+  }
+
+  protected offsetAt(t: number): Vec2 {
+    return { x: this.delta.x * t, y: this.delta.y * t };
+  }
+
+  clone(): MoveBy {
+    return new MoveBy(this.duration, { ...this.delta });
+  }
+
+  reverse(): MoveBy {
+    return new MoveBy(this.duration, { x: -this.delta.x, y: -this.delta.y });
+  }
+}
+
+/** Moves to a point; the offset is fixed when the action starts. */
+export class MoveTo extends StackableMove {
+  private delta: Vec2 = { x: 0, y: 0 };
+
+  constructor(
+    duration: number,
+    private readonly end: Vec2,
+  ) {
+    super(duration);
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    const p = target.getPosition();
+    this.delta = { x: this.end.x - p.x, y: this.end.y - p.y };
+    this.beginFrom(p);
+  }
+
+  protected offsetAt(t: number): Vec2 {
+    return { x: this.delta.x * t, y: this.delta.y * t };
+  }
+
+  clone(): MoveTo {
+    return new MoveTo(this.duration, { ...this.end });
+  }
+}
+
+/** The two control points and the end of a cubic Bézier curve that starts at the node. */
+export interface BezierConfig {
+  controlPoint1: Vec2;
+  controlPoint2: Vec2;
+  endPosition: Vec2;
+}
+
+function bezierAt(a: number, b: number, c: number, d: number, t: number): number {
+  const u = 1 - t;
+  return u * u * u * a + 3 * t * u * u * b + 3 * t * t * u * c + t * t * t * d;
+}
+
+/** Moves along a cubic Bézier curve whose points are offsets from the start. */
+export class BezierBy extends StackableMove {
+  protected rel: BezierConfig;
+
+  constructor(
+    duration: number,
+    protected readonly config: BezierConfig,
+  ) {
+    super(duration);
+    this.rel = config;
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.beginFrom(target.getPosition());
+  }
+
+  protected offsetAt(t: number): Vec2 {
+    const { controlPoint1: c1, controlPoint2: c2, endPosition: e } = this.rel;
+    return { x: bezierAt(0, c1.x, c2.x, e.x, t), y: bezierAt(0, c1.y, c2.y, e.y, t) };
+  }
+
+  clone(): BezierBy {
+    return new BezierBy(this.duration, copyConfig(this.config));
+  }
+}
+
+/** Moves along a cubic Bézier curve given in the parent's space; made relative when it starts. */
+export class BezierTo extends BezierBy {
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    const p = target.getPosition();
+    const rel = (q: Vec2): Vec2 => ({ x: q.x - p.x, y: q.y - p.y });
+    this.rel = {
+      controlPoint1: rel(this.config.controlPoint1),
+      controlPoint2: rel(this.config.controlPoint2),
+      endPosition: rel(this.config.endPosition),
+    };
+  }
+
+  override clone(): BezierTo {
+    return new BezierTo(this.duration, copyConfig(this.config));
+  }
+}
+
+function copyConfig(c: BezierConfig): BezierConfig {
+  return {
+    controlPoint1: { ...c.controlPoint1 },
+    controlPoint2: { ...c.controlPoint2 },
+    endPosition: { ...c.endPosition },
+  };
+}
+
+/** Scales to absolute x and y factors. */
+export class ScaleTo extends IntervalAction {
+  protected startX = 1;
+  protected startY = 1;
+  protected endX: number;
+  protected endY: number;
+
+  constructor(
+    duration: number,
+    protected readonly sx: number,
+    protected readonly sy: number = sx,
+  ) {
+    super(duration);
+    this.endX = sx;
+    this.endY = sy;
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.startX = target.scaleX;
+    this.startY = target.scaleY;
+  }
+
+  update(t: number): void {
+    this.node.setScale(this.startX + (this.endX - this.startX) * t, this.startY + (this.endY - this.startY) * t);
+  }
+
+  clone(): ScaleTo {
+    return new ScaleTo(this.duration, this.sx, this.sy);
+  }
+}
+
+/** Multiplies the scale by x and y factors. */
+export class ScaleBy extends ScaleTo {
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.endX = this.startX * this.sx;
+    this.endY = this.startY * this.sy;
+  }
+
+  override clone(): ScaleBy {
+    return new ScaleBy(this.duration, this.sx, this.sy);
+  }
+
+  reverse(): ScaleBy {
+    return new ScaleBy(this.duration, 1 / this.sx, 1 / this.sy);
+  }
+}
+
+/** Rotates to an absolute angle (degrees, clockwise) the short way round. */
+export class RotateTo extends IntervalAction {
+  private start = 0;
+  private diff = 0;
+
+  constructor(
+    duration: number,
+    private readonly angle: number,
+  ) {
+    super(duration);
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.start = target.rotation % 360;
+    let diff = (this.angle % 360) - this.start;
+    if (diff > 180) diff -= 360;
+    if (diff < -180) diff += 360;
+    this.diff = diff;
+  }
+
+  update(t: number): void {
+    this.node.rotation = this.start + this.diff * t;
+  }
+
+  clone(): RotateTo {
+    return new RotateTo(this.duration, this.angle);
+  }
+}
+
+/** Rotates by an angle (degrees, clockwise). */
+export class RotateBy extends IntervalAction {
+  private start = 0;
+
+  constructor(
+    duration: number,
+    private readonly angle: number,
+  ) {
+    super(duration);
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.start = target.rotation;
+  }
+
+  update(t: number): void {
+    this.node.rotation = this.start + this.angle * t;
+  }
+
+  clone(): RotateBy {
+    return new RotateBy(this.duration, this.angle);
+  }
+
+  reverse(): RotateBy {
+    return new RotateBy(this.duration, -this.angle);
+  }
+}
+
+/** Fades to an absolute opacity (0 to 255). */
+export class FadeTo extends IntervalAction {
+  private start = 255;
+
+  constructor(
+    duration: number,
+    private readonly to: number,
+  ) {
+    super(duration);
+  }
+
+  override startWithTarget(target: import('../core/Node').Node): void {
+    super.startWithTarget(target);
+    this.start = target.opacity;
+  }
+
+  update(t: number): void {
+    this.node.opacity = this.start + (this.to - this.start) * t;
+  }
+
+  clone(): FadeTo {
+    return new FadeTo(this.duration, this.to);
+  }
+}
+
+/** Fades to full opacity. */
+export class FadeIn extends FadeTo {
+  constructor(duration: number) {
+    super(duration, 255);
+  }
+  override clone(): FadeIn {
+    return new FadeIn(this.duration);
+  }
+}
+
+/** Fades to transparent. */
+export class FadeOut extends FadeTo {
+  constructor(duration: number) {
+    super(duration, 0);
+  }
+  override clone(): FadeOut {
+    return new FadeOut(this.duration);
+  }
+}
+
+/** Waits. */
+export class DelayTime extends IntervalAction {
+  update(_t: number): void {}
+  clone(): DelayTime {
+    return new DelayTime(this.duration);
+  }
+}

@@ -1,0 +1,306 @@
+import { ActionManager } from '../actions/ActionManager';
+import { EventDispatcher } from '../input/EventDispatcher';
+import { setEngineContext } from './context';
+import type { Size } from './math';
+import { Random } from './random';
+import type { Scene } from './Scene';
+import { Scheduler } from './Scheduler';
+
+/** One queued input, as the platform reports it (touch points in screen points). */
+export type InputEvent =
+  | { type: 'touchDown' | 'touchMove' | 'touchUp' | 'touchCancel'; id: number; x: number; y: number }
+  | { type: 'keyDown' | 'keyUp'; code: number }
+  | { type: 'app'; name: string };
+
+/** Input with the frame it was dispatched in, counted from the start of the recording. */
+export type RecordedInput = InputEvent & { frame: number };
+
+/** Everything needed to replay a run: the seed, the screen, the frame times and the input by frame. */
+export interface InputRecord {
+  seed: number;
+  width: number;
+  height: number;
+  /** The dt of every frame, in order. */
+  frameTimes: number[];
+  events: RecordedInput[];
+}
+
+export interface DirectorOptions {
+  width: number;
+  height: number;
+  seed?: number;
+  /** The wall clock in milliseconds; the platform's by default. */
+  now?: () => number;
+}
+
+type SceneOp =
+  | { kind: 'replace'; scene: Scene }
+  | { kind: 'push'; scene: Scene }
+  | { kind: 'pop' }
+  | { kind: 'popToRoot' }
+  | { kind: 'end' };
+
+/**
+ * Runs frames and keeps the scene stack. A frame: dispatch queued input → apply pending scene changes → actions →
+ * per-frame updates and timers → frame hooks (rendering).
+ */
+export class Director {
+  readonly scheduler = new Scheduler();
+  readonly actions = new ActionManager();
+  readonly events: EventDispatcher;
+  readonly random: Random;
+
+  private winSize: Size;
+  private stack: Scene[] = [];
+  private ops: SceneOp[] = [];
+  private queue: InputEvent[] = [];
+  private recording: InputRecord | null = null;
+  private recordingStart = 0;
+  private frameHooks: ((dt: number) => void)[] = [];
+  private _frame = 0;
+  private _paused = false;
+  private _ended = false;
+  private readonly clock: () => number;
+  private readonly seedValue: number;
+
+  constructor(opts: DirectorOptions) {
+    this.winSize = { width: opts.width, height: opts.height };
+    this.seedValue = opts.seed ?? Date.now() >>> 0;
+    this.random = new Random(this.seedValue);
+    this.clock = opts.now ?? (() => Date.now());
+    this.events = new EventDispatcher(() => this.getRunningScene());
+    this.makeCurrent();
+  }
+
+  /** Makes this director the one nodes talk to. */
+  makeCurrent(): void {
+    setEngineContext({
+      director: this,
+      scheduler: this.scheduler,
+      actions: this.actions,
+      events: this.events,
+      random: this.random,
+    });
+  }
+
+  // --- screen and time ----------------------------------------------------------------------------------------
+
+  /** The screen size in design points. */
+  getWinSize(): Size {
+    return { ...this.winSize };
+  }
+
+  /** Changes the design size (the browser follows the viewport). */
+  setWinSize(width: number, height: number): void {
+    this.winSize = { width, height };
+  }
+
+  /** The wall clock in milliseconds. */
+  now(): number {
+    return this.clock();
+  }
+
+  /** Frames run so far. */
+  get frame(): number {
+    return this._frame;
+  }
+
+  get seed(): number {
+    return this.seedValue;
+  }
+
+  // --- scene stack --------------------------------------------------------------------------------------------
+
+  /** The scene on top of the stack (changes apply at the start of the next frame). */
+  getRunningScene(): Scene | null {
+    return this.stack[this.stack.length - 1] ?? null;
+  }
+
+  /** The stack, bottom first. */
+  getSceneStack(): readonly Scene[] {
+    return this.stack;
+  }
+
+  runWithScene(scene: Scene): void {
+    this.ops.push({ kind: 'replace', scene });
+  }
+
+  /** Puts `scene` on top; the one below exits but stays on the stack. */
+  pushScene(scene: Scene): void {
+    this.ops.push({ kind: 'push', scene });
+  }
+
+  /** Destroys the top scene; the one below enters again. Popping the last scene ends the run. */
+  popScene(): void {
+    this.ops.push({ kind: 'pop' });
+  }
+
+  popToRootScene(): void {
+    this.ops.push({ kind: 'popToRoot' });
+  }
+
+  /** Destroys the running scene and puts `scene` in its place. */
+  replaceScene(scene: Scene): void {
+    this.ops.push({ kind: 'replace', scene });
+  }
+
+  /** Ends the run: every scene exits and is cleaned up. */
+  end(): void {
+    this.ops.push({ kind: 'end' });
+  }
+
+  get isEnded(): boolean {
+    return this._ended;
+  }
+
+  /** True while a scene change waits for the next frame. */
+  get hasPendingSceneChange(): boolean {
+    return this.ops.length > 0;
+  }
+
+  // --- pause --------------------------------------------------------------------------------------------------
+
+  /** Stops actions and timers (input still arrives). */
+  pause(): void {
+    this._paused = true;
+  }
+
+  resume(): void {
+    this._paused = false;
+  }
+
+  get isPaused(): boolean {
+    return this._paused;
+  }
+
+  // --- input --------------------------------------------------------------------------------------------------
+
+  /** Queues input for the start of the next frame. */
+  enqueue(event: InputEvent): void {
+    this.queue.push(event);
+  }
+
+  /** Starts recording input and frame times for a replay. */
+  startRecording(): void {
+    this.recordingStart = this._frame;
+    this.recording = {
+      seed: this.seedValue,
+      width: this.winSize.width,
+      height: this.winSize.height,
+      frameTimes: [],
+      events: [],
+    };
+  }
+
+  /** Stops recording and returns the record. */
+  stopRecording(): InputRecord {
+    const r = this.recording;
+    if (!r) throw new Error('stopRecording: recording was not started');
+    this.recording = null;
+    return r;
+  }
+
+  /** Called at the end of every frame with its dt (the renderer draws here). */
+  addFrameHook(fn: (dt: number) => void): () => void {
+    this.frameHooks.push(fn);
+    return () => {
+      this.frameHooks = this.frameHooks.filter((h) => h !== fn);
+    };
+  }
+
+  // --- the frame ----------------------------------------------------------------------------------------------
+
+  /** Runs one frame of `dt` seconds. */
+  tick(dt: number): void {
+    if (this._ended) return;
+    this.makeCurrent();
+    this.recording?.frameTimes.push(dt);
+    const input = this.queue;
+    this.queue = [];
+    for (const ev of input) {
+      this.recording?.events.push({ ...ev, frame: this._frame - this.recordingStart });
+      this.dispatch(ev);
+    }
+    this.applySceneOps();
+    if (!this._paused && !this._ended) {
+      this.actions.update(dt);
+      this.scheduler.update(dt);
+    }
+    for (const h of [...this.frameHooks]) h(dt);
+    this._frame++;
+  }
+
+  private dispatch(ev: InputEvent): void {
+    const e = this.events;
+    switch (ev.type) {
+      case 'touchDown':
+        e.touchBegan(ev.id, { x: ev.x, y: ev.y });
+        break;
+      case 'touchMove':
+        e.touchMoved(ev.id, { x: ev.x, y: ev.y });
+        break;
+      case 'touchUp':
+        e.touchEnded(ev.id, { x: ev.x, y: ev.y });
+        break;
+      case 'touchCancel':
+        e.touchCancelled(ev.id, { x: ev.x, y: ev.y });
+        break;
+      case 'keyDown':
+        e.keyPressed(ev.code);
+        break;
+      case 'keyUp':
+        e.keyReleased(ev.code);
+        break;
+      case 'app':
+        e.dispatchCustom(ev.name);
+        break;
+    }
+  }
+
+  private applySceneOps(): void {
+    while (this.ops.length > 0 && !this._ended) {
+      const op = this.ops.shift()!;
+      const top = this.getRunningScene();
+      switch (op.kind) {
+        case 'replace':
+          if (top) {
+            this.stack.pop();
+            this.destroy(top);
+          }
+          this.stack.push(op.scene);
+          op.scene.enterStage();
+          break;
+        case 'push':
+          if (top?.isRunning) top.exitStage();
+          this.stack.push(op.scene);
+          op.scene.enterStage();
+          break;
+        case 'pop':
+          if (!top) break;
+          this.stack.pop();
+          this.destroy(top);
+          if (this.stack.length === 0) this.finish();
+          else this.getRunningScene()!.enterStage();
+          break;
+        case 'popToRoot':
+          while (this.stack.length > 1) this.destroy(this.stack.pop()!);
+          if (this.stack[0] && !this.stack[0].isRunning) this.stack[0].enterStage();
+          break;
+        case 'end':
+          this.finish();
+          break;
+      }
+    }
+  }
+
+  private destroy(scene: Scene): void {
+    if (scene.isRunning) scene.exitStage();
+    scene.cleanup();
+  }
+
+  private finish(): void {
+    while (this.stack.length > 0) this.destroy(this.stack.pop()!);
+    this.ops = [];
+    this._ended = true;
+  }
+}

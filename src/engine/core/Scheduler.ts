@@ -1,0 +1,139 @@
+import type { Node } from './Node';
+
+/** Sums of frame times drift below exact multiples; this keeps a 1 s timer on its 60th frame. */
+const EPSILON = 1e-9;
+
+type TimerCallback = (dt: number) => void;
+
+interface Timer {
+  target: Node;
+  cb: TimerCallback;
+  interval: number;
+  /** How many times it fires in all: repeat + 1. */
+  total: number;
+  fired: number;
+  delay: number;
+  elapsed: number;
+  /** A new timer starts counting with the frame after the one it was scheduled in. */
+  started: boolean;
+  removed: boolean;
+}
+
+interface UpdateEntry {
+  target: Node;
+  fn: TimerCallback;
+  removed: boolean;
+}
+
+/** Node timers: per-frame updates first, then repeating and one-shot timers in the order they were scheduled. */
+export class Scheduler {
+  private updates: UpdateEntry[] = [];
+  private timers: Timer[] = [];
+  private dirty = false;
+
+  /** Calls `fn(dt)` every frame while `target` is active. */
+  scheduleUpdate(target: Node, fn: TimerCallback): void {
+    if (this.updates.some((u) => u.target === target && !u.removed)) return;
+    this.updates.push({ target, fn, removed: false });
+  }
+
+  unscheduleUpdate(target: Node): void {
+    for (const u of this.updates) if (u.target === target) u.removed = true;
+    this.dirty = true;
+  }
+
+  /** Fires `cb` repeat + 1 times every `interval` s, first after `delay` (or `interval` with no delay). */
+  schedule(target: Node, cb: TimerCallback, interval: number, repeat: number, delay: number): void {
+    if (!(interval >= 0) || !(repeat >= 0) || !(delay >= 0)) {
+      throw new Error(
+        `schedule: interval, repeat and delay must be non-negative (got ${interval}, ${repeat}, ${delay})`,
+      );
+    }
+    const existing = this.timers.find((t) => t.target === target && t.cb === cb && !t.removed);
+    if (existing) existing.removed = true;
+    this.timers.push({
+      target,
+      cb,
+      interval,
+      total: repeat + 1,
+      fired: 0,
+      delay,
+      elapsed: 0,
+      started: false,
+      removed: false,
+    });
+  }
+
+  unschedule(target: Node, cb: TimerCallback): void {
+    for (const t of this.timers) if (t.target === target && t.cb === cb) t.removed = true;
+    this.dirty = true;
+  }
+
+  isScheduled(target: Node, cb: TimerCallback): boolean {
+    return this.timers.some((t) => t.target === target && t.cb === cb && !t.removed);
+  }
+
+  /** Cancels every timer and the update of `target`. */
+  unscheduleAllFor(target: Node): void {
+    for (const t of this.timers) if (t.target === target) t.removed = true;
+    for (const u of this.updates) if (u.target === target) u.removed = true;
+    this.dirty = true;
+  }
+
+  /** How many timers are live (for tests and diagnostics). */
+  get timerCount(): number {
+    return this.timers.filter((t) => !t.removed).length;
+  }
+
+  /** Steps every active update and timer by `dt` seconds. */
+  update(dt: number): void {
+    const updates = this.updates.slice();
+    for (const u of updates) {
+      if (!u.removed && u.target.isActive) u.fn(dt);
+    }
+    const timers = this.timers.slice();
+    for (const t of timers) {
+      if (t.removed || !t.target.isActive) continue;
+      if (!t.started) {
+        t.started = true;
+        continue;
+      }
+      this.stepTimer(t, dt);
+    }
+    if (this.dirty || timers.some((t) => t.removed) || updates.some((u) => u.removed)) this.compact();
+  }
+
+  private stepTimer(t: Timer, dt: number): void {
+    t.elapsed += dt;
+    if (t.fired === 0 && t.delay > 0) {
+      if (t.elapsed < t.delay - EPSILON) return;
+      t.elapsed = Math.max(0, t.elapsed - t.delay);
+      this.fire(t, t.delay);
+      if (t.interval === 0) {
+        t.elapsed = 0;
+        return;
+      }
+    } else if (t.interval === 0) {
+      // Once a frame: a zero-length period cannot be caught up.
+      t.elapsed = 0;
+      this.fire(t, dt);
+      return;
+    }
+    while (!t.removed && t.target.isActive && t.elapsed >= t.interval - EPSILON) {
+      t.elapsed = Math.max(0, t.elapsed - t.interval);
+      this.fire(t, t.interval);
+    }
+  }
+
+  private fire(t: Timer, dt: number): void {
+    t.fired++;
+    if (t.fired >= t.total) t.removed = true;
+    t.cb(dt);
+  }
+
+  private compact(): void {
+    this.timers = this.timers.filter((t) => !t.removed);
+    this.updates = this.updates.filter((u) => !u.removed);
+    this.dirty = false;
+  }
+}

@@ -1,0 +1,9 @@
+export { type EngineContext, engine, engineOrNull } from './context';
+export { Director, type DirectorOptions, type InputEvent, type InputRecord, type RecordedInput } from './Director';
+export { Layer } from './Layer';
+export * from './math';
+export { type Color3, Dirty, Node, type RenderHandle } from './Node';
+export { drawOrder } from './order';
+export { Random } from './random';
+export { Scene } from './Scene';
+export { Scheduler } from './Scheduler';

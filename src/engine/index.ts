@@ -1,0 +1,17 @@
+// The engine's public surface: the game imports from here only.
+import { engine } from './core/context';
+
+export * from './actions';
+export * from './core';
+export { EventDispatcher, KeyboardListener, TouchListener } from './input/EventDispatcher';
+export { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from './input/keys';
+export { Touch } from './input/Touch';
+
+/** The running director. */
+export const director = () => engine().director;
+
+/** A uniform draw in [0, 1) from the engine's seedable source. */
+export const random = (): number => engine().random.next();
+
+/** The wall clock in milliseconds. */
+export const now = (): number => engine().director.now();

@@ -1,0 +1,13 @@
+/** Key codes the game listens for. The browser maps Escape and Backspace to BACK. */
+export const KeyCode = {
+  BACK: 6,
+  BACKSPACE: 8,
+  ENTER: 13,
+  ESCAPE: 27,
+  MENU: 18,
+} as const;
+
+/** Name of the app event sent when the application comes back to the foreground. */
+export const EVENT_COME_TO_FOREGROUND = 'event_come_to_foreground';
+/** Name of the app event sent when the application is hidden. */
+export const EVENT_COME_TO_BACKGROUND = 'event_come_to_background';

@@ -1,0 +1,60 @@
+import type { Size } from '../core/math';
+
+/** One file of `res/manifest.json`. Pictures carry their size in design points and the pixels per point. */
+export interface ManifestEntry {
+  bytes: number;
+  width?: number;
+  height?: number;
+  /** Pixels per design point of the stored file (1 or 2). */
+  scale?: number;
+}
+
+/** The generated list of every asset file, keyed by path from the site root ("res/tip/hand.png"). */
+export interface Manifest {
+  version: 1;
+  files: Record<string, ManifestEntry>;
+}
+
+let manifest: Manifest = { version: 1, files: {} };
+const warned = new Set<string>();
+let log: (line: string) => void = (line) => console.warn(line);
+
+/** Installs the manifest the engine reads picture sizes from. */
+export function setManifest(m: Manifest): void {
+  if (m?.version !== 1 || typeof m.files !== 'object' || m.files === null) {
+    throw new Error('Asset manifest: expected { version: 1, files: {...} }');
+  }
+  manifest = m;
+  warned.clear();
+}
+
+export function getManifest(): Manifest {
+  return manifest;
+}
+
+/** Where missing-asset lines go (development log only). */
+export function setAssetLog(fn: (line: string) => void): void {
+  log = fn;
+}
+
+/** The manifest entry of a file, or null. */
+export function assetEntry(path: string): ManifestEntry | null {
+  return manifest.files[normalizePath(path)] ?? null;
+}
+
+/** A picture's size in design points; 0 × 0 (and one log line) when the manifest does not list it. */
+export function pictureSize(path: string): Size {
+  const e = assetEntry(path);
+  if (e && typeof e.width === 'number' && typeof e.height === 'number') return { width: e.width, height: e.height };
+  const key = normalizePath(path);
+  if (!warned.has(key)) {
+    warned.add(key);
+    log(`asset: no picture "${key}" in the manifest`);
+  }
+  return { width: 0, height: 0 };
+}
+
+/** Paths are kept relative to the site root, without "./" or a leading "/". */
+export function normalizePath(path: string): string {
+  return path.replace(/^\.?\//, '');
+}

@@ -1,0 +1,1 @@
+export { createTestDirector, FRAME, replay, TestDirector, type TestDirectorOptions } from './TestDirector';

@@ -1,0 +1,2 @@
+// Start-up; the browser runtime is wired in here.
+document.title = 'Park';
