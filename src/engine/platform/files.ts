@@ -1,0 +1,36 @@
+import { normalizePath } from './manifest';
+
+/**
+ * Small text assets (skeleton JSON, atlases, particle files) are read synchronously once loaded: the browser fetches
+ * them before the first scene, headless tests read them from disk.
+ */
+export type TextSource = (path: string) => string | undefined;
+
+let source: TextSource = () => undefined;
+const cache = new Map<string, string>();
+
+/** Installs where text assets come from (the browser preloader or the file system). */
+export function setTextSource(fn: TextSource): void {
+  source = fn;
+  cache.clear();
+}
+
+/** Stores an already fetched text asset. */
+export function putText(path: string, text: string): void {
+  cache.set(normalizePath(path), text);
+}
+
+/** The text of an asset; throws a clear error when it was never loaded. */
+export function readText(path: string): string {
+  const key = normalizePath(path);
+  const hit = cache.get(key) ?? source(key);
+  if (hit === undefined) throw new Error(`Text asset "${key}" is not loaded (missing file or not preloaded)`);
+  cache.set(key, hit);
+  return hit;
+}
+
+/** True when the text asset can be read. */
+export function hasText(path: string): boolean {
+  const key = normalizePath(path);
+  return cache.has(key) || source(key) !== undefined;
+}
