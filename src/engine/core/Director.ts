@@ -57,6 +57,9 @@ export class Director {
   private recording: InputRecord | null = null;
   private recordingStart = 0;
   private frameHooks: ((dt: number) => void)[] = [];
+  private posted: (() => void)[] = [];
+  private sceneGate: ((scene: Scene) => Promise<void> | null) | null = null;
+  private gateWait: Promise<void> | null = null;
   private _frame = 0;
   private _paused = false;
   private _ended = false;
@@ -200,6 +203,24 @@ export class Director {
     return r;
   }
 
+  /** Runs `fn` at the start of the next frame, after input (completions of web requests, films, picture loads). */
+  post(fn: () => void): void {
+    this.posted.push(fn);
+  }
+
+  /**
+   * Installs a check run before a scene is shown: it returns a promise while the scene's pictures still load, and the
+   * scene change waits for it (the old scene keeps running meanwhile).
+   */
+  setSceneGate(gate: ((scene: Scene) => Promise<void> | null) | null): void {
+    this.sceneGate = gate;
+  }
+
+  /** True while a scene change waits for its pictures. */
+  get isLoadingScene(): boolean {
+    return this.gateWait !== null;
+  }
+
   /** Called at the end of every frame with its dt (the renderer draws here). */
   addFrameHook(fn: (dt: number) => void): () => void {
     this.frameHooks.push(fn);
@@ -221,6 +242,9 @@ export class Director {
       this.recording?.events.push({ ...ev, frame: this._frame - this.recordingStart });
       this.dispatch(ev);
     }
+    const posted = this.posted;
+    this.posted = [];
+    for (const fn of posted) fn();
     this.applySceneOps();
     if (!this._paused && !this._ended) {
       this.actions.update(dt);
@@ -258,7 +282,20 @@ export class Director {
   }
 
   private applySceneOps(): void {
-    while (this.ops.length > 0 && !this._ended) {
+    while (this.ops.length > 0 && !this._ended && !this.gateWait) {
+      const next = this.ops[0]!;
+      if ((next.kind === 'replace' || next.kind === 'push') && this.sceneGate) {
+        const wait = this.sceneGate(next.scene);
+        if (wait) {
+          const p = wait
+            .catch(() => undefined)
+            .then(() => {
+              if (this.gateWait === p) this.gateWait = null;
+            });
+          this.gateWait = p;
+          return;
+        }
+      }
       const op = this.ops.shift()!;
       const top = this.getRunningScene();
       switch (op.kind) {

@@ -2,6 +2,8 @@ import { Assets, Texture } from 'pixi.js';
 import { assetEntry, normalizePath } from '../platform/manifest';
 
 const cache = new Map<string, Texture>();
+const loading = new Map<string, Promise<Texture>>();
+const uses = new Map<string, number>();
 
 /** A loaded picture's texture (sized in design points), or Texture.EMPTY when it is not loaded (yet). */
 export function getTexture(path: string): Texture {
@@ -14,12 +16,60 @@ export function hasTexture(path: string): boolean {
 }
 
 /** Loads a picture into the cache; its resolution follows the manifest so sizes stay in design points. */
-export async function loadTexture(path: string): Promise<Texture> {
+export function loadTexture(path: string): Promise<Texture> {
   const key = normalizePath(path);
   const hit = cache.get(key);
-  if (hit) return hit;
-  const scale = assetEntry(key)?.scale ?? 1;
-  const tex = await Assets.load<Texture>({ src: `${import.meta.env.BASE_URL}${key}`, data: { resolution: scale } });
+  if (hit) return Promise.resolve(hit);
+  const pending = loading.get(key);
+  if (pending) return pending;
+  const entry = assetEntry(key);
+  const p = Assets.load<Texture>({
+    alias: key,
+    src: `${import.meta.env.BASE_URL}${key}`,
+    // Pictures stored without an extension are still PNGs: name the parser instead of guessing by the suffix.
+    parser: 'texture',
+    data: { resolution: entry?.scale ?? 1 },
+  })
+    .then((tex) => {
+      cache.set(key, tex);
+      return tex;
+    })
+    .finally(() => loading.delete(key));
+  loading.set(key, p);
+  return p;
+}
+
+/** Adds a texture made elsewhere (a web picture) under a key. */
+export function putTexture(key: string, tex: Texture): void {
   cache.set(key, tex);
-  return tex;
+}
+
+/** Counts a view that shows the picture, so a purge keeps it. */
+export function retainTexture(path: string): void {
+  const key = normalizePath(path);
+  uses.set(key, (uses.get(key) ?? 0) + 1);
+}
+
+export function releaseTexture(path: string): void {
+  const key = normalizePath(path);
+  const n = (uses.get(key) ?? 0) - 1;
+  if (n > 0) uses.set(key, n);
+  else uses.delete(key);
+}
+
+/** Unloads every cached picture that no live view shows; GPU memory is freed with it. */
+export async function purgeUnusedTextures(): Promise<number> {
+  let freed = 0;
+  for (const key of [...cache.keys()]) {
+    if (uses.has(key)) continue;
+    cache.delete(key);
+    freed++;
+    await Assets.unload(key).catch(() => undefined);
+  }
+  return freed;
+}
+
+/** How many pictures are cached now (for tests). */
+export function cachedTextureCount(): number {
+  return cache.size;
 }

@@ -1,0 +1,30 @@
+/** The outcome of a GET: the status (0 when no answer came) and the body text. */
+export interface HttpResponse {
+  status: number;
+  body: string;
+}
+
+/** Performs GET requests; completions are delivered on the engine's main loop. */
+export type HttpClient = (url: string, timeoutMs: number) => Promise<HttpResponse>;
+
+/** Headless runs answer nothing unless a test installs a client. */
+let client: HttpClient = async () => ({ status: 0, body: '' });
+let defaultTimeoutMs = 10_000;
+
+export function setHttpClient(c: HttpClient): void {
+  client = c;
+}
+
+/** The time-out for requests that do not give one. */
+export function setHttpTimeout(ms: number): void {
+  defaultTimeoutMs = ms;
+}
+
+/** GETs a URL; never rejects: a failure or time-out is status 0. */
+export async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpResponse> {
+  try {
+    return await client(url, timeoutMs);
+  } catch {
+    return { status: 0, body: '' };
+  }
+}

@@ -1,0 +1,67 @@
+import type { Director } from '../core/Director';
+import type { Rect } from '../core/math';
+import type { VideoBackend, VideoPlayer } from '../nodes/VideoPlayer';
+
+/** Design rectangle (y up) to CSS pixels of the page. */
+export type DesignRectToCss = (r: Rect) => { left: number; top: number; width: number; height: number };
+
+/** Lays a muted inline <video> over the canvas, above everything, for each playing film. */
+export class DomVideoBackend implements VideoBackend {
+  private readonly videos = new Map<VideoPlayer, HTMLVideoElement>();
+
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly director: Director,
+    private readonly toCss: DesignRectToCss,
+  ) {}
+
+  play(player: VideoPlayer, file: string, box: Rect, keepAspectRatio: boolean, done: () => void): void {
+    this.stop(player);
+    const v = document.createElement('video');
+    v.muted = true;
+    v.playsInline = true;
+    v.setAttribute('playsinline', '');
+    v.setAttribute('webkit-playsinline', '');
+    v.preload = 'auto';
+    v.src = `${import.meta.env.BASE_URL}${file.replace(/^\.?\//, '')}`;
+    const css = this.toCss(box);
+    Object.assign(v.style, {
+      position: 'absolute',
+      left: `${css.left}px`,
+      top: `${css.top}px`,
+      width: `${css.width}px`,
+      height: `${css.height}px`,
+      objectFit: keepAspectRatio ? 'contain' : 'fill',
+      zIndex: '10',
+      pointerEvents: 'none',
+      background: 'transparent',
+    });
+    const finish = () =>
+      this.director.post(() => {
+        if (this.videos.get(player) !== v) return;
+        this.stop(player);
+        done();
+      });
+    v.addEventListener('ended', finish, { once: true });
+    // A film that cannot play must not strand the game on a black screen.
+    v.addEventListener('error', finish, { once: true });
+    this.host.appendChild(v);
+    this.videos.set(player, v);
+    v.play().catch(() => finish());
+  }
+
+  stop(player: VideoPlayer): void {
+    const v = this.videos.get(player);
+    if (!v) return;
+    this.videos.delete(player);
+    v.pause();
+    v.removeAttribute('src');
+    v.load();
+    v.remove();
+  }
+
+  /** The films on screen now (for the test hook). */
+  get active(): HTMLVideoElement[] {
+    return [...this.videos.values()];
+  }
+}

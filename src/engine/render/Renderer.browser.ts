@@ -1,0 +1,192 @@
+import { type Application, Container, Graphics, Matrix, RenderLayer } from 'pixi.js';
+import type { Director } from '../core/Director';
+import { Dirty, type Node, type RenderHandle } from '../core/Node';
+import { ClippingNode } from '../nodes/ClippingNode';
+import { ScrollView } from '../nodes/ScrollView';
+import { type ContentView, contentViewFactoryFor } from './types';
+
+/** The Pixi side of one engine node: a container for its transform, its own content, and its clip. */
+class NodeView implements RenderHandle {
+  readonly container = new Container();
+  content: ContentView | null;
+  /** The stencil's view, for clipping nodes. */
+  stencil: NodeView | null = null;
+  clipRect: Graphics | null = null;
+  layerZ = 0;
+  layer: RenderLayer | null = null;
+  private destroyed = false;
+
+  constructor(
+    readonly node: Node,
+    private readonly owner: Renderer,
+  ) {
+    const factory = contentViewFactoryFor(node);
+    this.content = factory ? factory(node) : null;
+    if (this.content) this.container.addChild(this.content.display);
+    this.container.label = node.name || node.constructor.name;
+    owner.viewCount++;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.owner.viewCount--;
+    this.layer?.detach(this.container);
+    this.content?.destroy();
+    this.stencil?.destroy();
+    this.clipRect?.destroy();
+    this.container.destroy({ children: false });
+  }
+}
+
+const tmpMatrix = new Matrix();
+
+/**
+ * Mirrors the running scene into a Pixi display list each frame: one container per node, made lazily, updated only
+ * where the node says it changed, destroyed with the node. The stage is flipped once to y-up; non-zero global
+ * z-orders draw through render layers.
+ */
+export class Renderer {
+  /** Live node views (for leak checks in tests). */
+  viewCount = 0;
+  readonly world = new Container();
+  private readonly layers = new Map<number, RenderLayer>();
+  private designHeight = 750;
+  private sceneView: NodeView | null = null;
+
+  constructor(
+    readonly app: Application,
+    private readonly director: Director,
+  ) {
+    this.world.label = 'world';
+    app.stage.addChild(this.world);
+  }
+
+  /** Maps design points onto the canvas: `scale` CSS pixels per point, y flipped so y grows upwards. */
+  setViewport(scale: number, designHeight: number): void {
+    this.designHeight = designHeight;
+    this.app.stage.scale.set(scale, scale);
+    this.world.scale.set(1, -1);
+    this.world.position.set(0, this.designHeight);
+  }
+
+  /** Syncs the running scene and draws it. */
+  render(): void {
+    const scene = this.director.getRunningScene();
+    if (scene) {
+      const view = this.sync(scene, 0);
+      if (this.sceneView !== view) {
+        this.world.removeChildren();
+        this.world.addChild(view.container);
+        this.sceneView = view;
+      }
+    }
+    this.app.render();
+  }
+
+  private viewOf(node: Node): NodeView {
+    let v = node.renderHandle as NodeView | null;
+    if (!v || v.node !== node) {
+      v = new NodeView(node, this);
+      node.renderHandle = v;
+      node.renderDirty = Dirty.all;
+    }
+    return v;
+  }
+
+  private sync(node: Node, inheritedZ: number): NodeView {
+    const view = this.viewOf(node);
+    const dirty = node.renderDirty;
+    node.renderDirty = 0;
+    const c = view.container;
+    if (dirty & Dirty.transform) {
+      const m = node.nodeToParentTransform();
+      tmpMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+      c.setFromMatrix(tmpMatrix);
+    }
+    if (dirty & Dirty.visible || dirty === Dirty.all) c.visible = node.visible;
+    if (view.content && (dirty !== 0 || view.content.animated)) view.content.update(dirty);
+    const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;
+    if (z !== view.layerZ || (z !== 0 && !view.layer)) this.attachLayer(view, z);
+    if (node instanceof ClippingNode) this.syncClip(view, node, dirty);
+    else if (node instanceof ScrollView) this.syncScrollClip(view, node, dirty);
+    if (!node.visible) return view;
+    const kids = node.sortedChildren;
+    for (const k of kids) this.sync(k, z);
+    if (dirty & (Dirty.children | Dirty.content) || dirty === Dirty.all) this.order(view, kids);
+    return view;
+  }
+
+  /** Puts the children's containers in drawing order around the node's own content. */
+  private order(view: NodeView, kids: readonly Node[]): void {
+    const want: Container[] = [];
+    if (view.stencil) want.push(view.stencil.container);
+    if (view.clipRect) want.push(view.clipRect);
+    let i = 0;
+    for (; i < kids.length && kids[i]!.localZOrder < 0; i++) want.push((kids[i]!.renderHandle as NodeView).container);
+    if (view.content) want.push(view.content.display);
+    for (; i < kids.length; i++) want.push((kids[i]!.renderHandle as NodeView).container);
+    const have = view.container.children;
+    if (have.length === want.length && want.every((w, j) => have[j] === w)) return;
+    view.container.removeChildren();
+    if (want.length) view.container.addChild(...want);
+  }
+
+  private attachLayer(view: NodeView, z: number): void {
+    view.layer?.detach(view.container);
+    view.layer = null;
+    view.layerZ = z;
+    if (z === 0) return;
+    let layer = this.layers.get(z);
+    if (!layer) {
+      layer = new RenderLayer();
+      layer.label = `global z ${z}`;
+      this.layers.set(z, layer);
+      const sorted = [...this.layers.entries()].sort((a, b) => a[0] - b[0]);
+      this.app.stage.removeChildren();
+      for (const [lz, l] of sorted) if (lz < 0) this.app.stage.addChild(l);
+      this.app.stage.addChild(this.world);
+      for (const [lz, l] of sorted) if (lz > 0) this.app.stage.addChild(l);
+    }
+    layer.attach(view.container);
+    view.layer = layer;
+  }
+
+  private syncClip(view: NodeView, node: ClippingNode, dirty: number): void {
+    const stencil = node.stencil;
+    if (!stencil) {
+      if (view.stencil) {
+        view.container.setMask({ mask: null });
+        view.stencil = null;
+      }
+      return;
+    }
+    const sv = this.sync(stencil, 0);
+    const target = sv.content?.display ?? sv.container;
+    if (view.stencil !== sv || dirty & Dirty.content) {
+      view.stencil = sv;
+      view.container.setMask({ mask: target, inverse: node.inverted, channel: 'alpha' });
+      node.renderDirty |= Dirty.children;
+    }
+  }
+
+  private syncScrollClip(view: NodeView, node: ScrollView, dirty: number): void {
+    if (!node.clippingEnabled) {
+      if (view.clipRect) {
+        view.container.setMask({ mask: null });
+        view.clipRect.destroy();
+        view.clipRect = null;
+      }
+      return;
+    }
+    if (!view.clipRect) {
+      view.clipRect = new Graphics();
+      node.renderDirty |= Dirty.children;
+      dirty |= Dirty.content;
+    }
+    if (dirty & (Dirty.content | Dirty.transform)) {
+      view.clipRect.clear().rect(0, 0, node.width, node.height).fill(0xffffff);
+      view.container.setMask({ mask: view.clipRect });
+    }
+  }
+}

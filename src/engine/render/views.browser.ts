@@ -1,0 +1,169 @@
+import { type Container, Graphics, NineSliceSprite, Sprite as PixiSprite, Text, Texture } from 'pixi.js';
+import { Dirty, type Node } from '../core/Node';
+import { DrawNode } from '../nodes/DrawNode';
+import { Label } from '../nodes/Label';
+import { LayerColor } from '../nodes/LayerColor';
+import { Scale9Sprite } from '../nodes/Scale9Sprite';
+import { Sprite } from '../nodes/Sprite';
+import { getTexture, hasTexture, loadTexture, releaseTexture, retainTexture } from './textures.browser';
+import { type ContentView, registerContentView } from './types';
+
+const toHex = (c: { r: number; g: number; b: number }): number =>
+  ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+
+/** Fetches a texture that was not preloaded and marks the node for a redraw once it is in. */
+function textureOrLoad(path: string, node: Node): Texture {
+  if (!path) return Texture.EMPTY;
+  if (hasTexture(path)) return getTexture(path);
+  loadTexture(path)
+    .then(() => {
+      node.renderDirty |= Dirty.content;
+    })
+    .catch((e: unknown) => console.warn(`texture: could not load "${path}": ${String(e)}`));
+  return Texture.EMPTY;
+}
+
+/** The picture a view shows, counted so a cache purge keeps it. */
+class TextureRef {
+  private path = '';
+  set(path: string): void {
+    if (path === this.path) return;
+    if (this.path) releaseTexture(this.path);
+    this.path = path;
+    if (path) retainTexture(path);
+  }
+  clear(): void {
+    this.set('');
+  }
+}
+
+/** Sets colour and opacity; opacity is the node's own (and cascaded) only, never its children's. */
+function applyTint(display: Container & { tint: number }, node: Node): void {
+  display.alpha = node.displayedOpacity / 255;
+  display.tint = toHex(node.color);
+}
+
+/** Pixi draws pictures y-down; inside the y-up world each one is flipped back over its own box. */
+function placeFlipped(display: Container, w: number, h: number, flipX: boolean, flipY: boolean): void {
+  display.scale.set(flipX ? -1 : 1, flipY ? 1 : -1);
+  display.position.set(flipX ? w : 0, flipY ? 0 : h);
+}
+
+class SpriteView implements ContentView {
+  readonly display = new PixiSprite(Texture.EMPTY);
+  private readonly ref = new TextureRef();
+  constructor(private readonly node: Sprite) {}
+  update(dirty: number): void {
+    const n = this.node;
+    if (dirty & (Dirty.content | Dirty.transform)) {
+      this.ref.set(n.texture);
+      this.display.texture = textureOrLoad(n.texture, n);
+      this.display.setSize(n.width, n.height);
+      placeFlipped(this.display, n.width, n.height, n.flippedX, n.flippedY);
+    }
+    applyTint(this.display, n);
+  }
+  destroy(): void {
+    this.ref.clear();
+    this.display.destroy();
+  }
+}
+
+class LabelView implements ContentView {
+  readonly display = new Text({ text: '' });
+  constructor(private readonly node: Label) {}
+  update(dirty: number): void {
+    const n = this.node;
+    if (dirty & Dirty.content) {
+      const s = n.style;
+      this.display.text = n.string;
+      this.display.style = {
+        fontFamily: s.fontFamily,
+        fontSize: s.fontSize,
+        fill: 0xffffff,
+        stroke: s.outlineWidth > 0 ? { color: toHex(s.outlineColor), width: s.outlineWidth * 2 } : undefined,
+        padding: s.outlineWidth,
+      };
+      this.display.resolution = Math.min(2, window.devicePixelRatio || 1) * 2;
+      this.display.position.set(n.width / 2, n.height / 2);
+      this.display.anchor.set(0.5, 0.5);
+      this.display.scale.set(1, -1);
+    }
+    applyTint(this.display, n);
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+class LayerColorView implements ContentView {
+  readonly display = new PixiSprite(Texture.WHITE);
+  constructor(private readonly node: LayerColor) {}
+  update(): void {
+    const n = this.node;
+    this.display.setSize(n.width, n.height);
+    applyTint(this.display, n);
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+class DrawNodeView implements ContentView {
+  readonly display = new Graphics();
+  constructor(private readonly node: DrawNode) {}
+  update(dirty: number): void {
+    const n = this.node;
+    if (dirty & Dirty.content) {
+      const g = this.display.clear();
+      for (const s of n.shapes) {
+        const fill = { color: toHex(s.fill), alpha: s.fill.a / 255 };
+        if (s.kind === 'rect') g.rect(s.from.x, s.from.y, s.to.x - s.from.x, s.to.y - s.from.y).fill(fill);
+        else if (s.kind === 'circle') g.circle(s.center.x, s.center.y, s.radius).fill(fill);
+        else g.poly(s.points.flatMap((p) => [p.x, p.y])).fill(fill);
+      }
+    }
+    this.display.alpha = n.displayedOpacity / 255;
+  }
+  destroy(): void {
+    this.display.destroy();
+  }
+}
+
+class Scale9View implements ContentView {
+  readonly display: NineSliceSprite;
+  private readonly ref = new TextureRef();
+  constructor(private readonly node: Scale9Sprite) {
+    this.display = new NineSliceSprite({ texture: Texture.EMPTY });
+  }
+  update(dirty: number): void {
+    const n = this.node;
+    if (dirty & (Dirty.content | Dirty.transform)) {
+      this.ref.set(n.texture);
+      const tex = textureOrLoad(n.texture, n);
+      if (this.display.texture !== tex) this.display.texture = tex;
+      const i = n.insets;
+      this.display.leftWidth = i.left;
+      this.display.rightWidth = i.right;
+      this.display.topHeight = i.top;
+      this.display.bottomHeight = i.bottom;
+      this.display.width = n.width;
+      this.display.height = n.height;
+      placeFlipped(this.display, n.width, n.height, false, false);
+    }
+    applyTint(this.display, n);
+  }
+  destroy(): void {
+    this.ref.clear();
+    this.display.destroy();
+  }
+}
+
+/** Registers the views of the engine's own node kinds. */
+export function registerEngineViews(): void {
+  registerContentView(Sprite, (n) => new SpriteView(n));
+  registerContentView(Label, (n) => new LabelView(n));
+  registerContentView(LayerColor, (n) => new LayerColorView(n));
+  registerContentView(DrawNode, (n) => new DrawNodeView(n));
+  registerContentView(Scale9Sprite, (n) => new Scale9View(n));
+}
