@@ -4,7 +4,7 @@ import { type Action, RUNNING } from './Action';
 interface Entry {
   action: Action;
   target: Node;
-  /** The first step of a new action is a zero-length one: its time counts from the next frame. */
+  /** Started before this frame's actions ran: its first step is zero-length and its time counts from the next frame. */
   fresh: boolean;
   removed: boolean;
 }
@@ -15,6 +15,8 @@ export class ActionManager {
   private byTarget = new Map<Node, Set<Entry>>();
   private byAction = new Map<Action, Entry>();
   private removedSinceCompact = 0;
+  /** True from this frame's action step until the next frame begins: actions started then count from the next frame. */
+  private late = false;
 
   /** Starts `action` on `target`; an action object runs on one node at a time. */
   addAction(action: Action, target: Node): void {
@@ -22,7 +24,7 @@ export class ActionManager {
       throw new Error(`${action.constructor.name} is already running; clone() it to run it again`);
     }
     action.startWithTarget(target);
-    const entry: Entry = { action, target, fresh: true, removed: false };
+    const entry: Entry = { action, target, fresh: !this.late, removed: false };
     this.entries.push(entry);
     this.byAction.set(action, entry);
     let set = this.byTarget.get(target);
@@ -70,8 +72,14 @@ export class ActionManager {
     return this.byAction.size;
   }
 
+  /** Called at the start of every frame, before input. */
+  beginFrame(): void {
+    this.late = false;
+  }
+
   /** Steps every action whose node is active; actions started during this call begin next frame. */
   update(dt: number): void {
+    this.late = true;
     const n = this.entries.length;
     for (let i = 0; i < n; i++) {
       const e = this.entries[i]!;

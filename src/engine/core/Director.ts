@@ -235,6 +235,8 @@ export class Director {
   tick(dt: number): void {
     if (this._ended) return;
     this.makeCurrent();
+    this.actions.beginFrame();
+    this.scheduler.beginFrame();
     this.recording?.frameTimes.push(dt);
     const input = this.queue;
     this.queue = [];

@@ -30,6 +30,8 @@ export class Scheduler {
   private updates: UpdateEntry[] = [];
   private timers: Timer[] = [];
   private dirty = false;
+  /** True from this frame's timer step until the next frame begins: timers scheduled then count from the next frame. */
+  private late = false;
 
   /** Calls `fn(dt)` every frame while `target` is active. */
   scheduleUpdate(target: Node, fn: TimerCallback): void {
@@ -59,7 +61,7 @@ export class Scheduler {
       fired: 0,
       delay,
       elapsed: 0,
-      started: false,
+      started: this.late,
       removed: false,
     });
   }
@@ -85,13 +87,19 @@ export class Scheduler {
     return this.timers.filter((t) => !t.removed).length;
   }
 
+  /** Called at the start of every frame, before input. */
+  beginFrame(): void {
+    this.late = false;
+  }
+
   /** Steps every active update and timer by `dt` seconds. */
   update(dt: number): void {
+    this.late = true;
     const updates = this.updates.slice();
+    const timers = this.timers.slice();
     for (const u of updates) {
       if (!u.removed && u.target.isActive) u.fn(dt);
     }
-    const timers = this.timers.slice();
     for (const t of timers) {
       if (t.removed || !t.target.isActive) continue;
       if (!t.started) {
