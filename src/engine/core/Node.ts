@@ -107,7 +107,7 @@ export class Node {
     if (name !== undefined) child.name = name;
     child._arrival = arrivalCounter++;
     child._parent = this;
-    child._cleanedUp = false;
+    if (child._cleanedUp) child.revive();
     this._children.push(child);
     this._childrenSorted = false;
     this.renderDirty |= Dirty.children;
@@ -223,6 +223,12 @@ export class Node {
     this.renderHandle?.destroy();
     this.renderHandle = null;
     this.renderDirty = Dirty.all;
+  }
+
+  /** A cleaned-up subtree in use again must be cleaned up again on its next removal, children included. */
+  private revive(): void {
+    this._cleanedUp = false;
+    for (const c of this._children) if (c._cleanedUp) c.revive();
   }
 
   /** Pauses this node's actions and timers (independent of the stage). */

@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import { DelayTime, Node, Scene, TouchListener } from '../src/engine';
+import { createTestDirector } from '../src/engine/testing';
+
+const log: string[] = [];
+
+/** A node that logs its lifecycle as "name:enter|exit|cleanup". */
+class Logged extends Node {
+  constructor(name: string, ...kids: Node[]) {
+    super();
+    this.name = name;
+    for (const k of kids) this.addChild(k);
+  }
+  override onEnter(): void {
+    log.push(`${this.name}:enter`);
+  }
+  override onExit(): void {
+    log.push(`${this.name}:exit`);
+  }
+  override onCleanup(): void {
+    log.push(`${this.name}:cleanup`);
+  }
+}
+
+class LoggedScene extends Scene {
+  constructor(name: string, ...kids: Node[]) {
+    super();
+    this.name = name;
+    for (const k of kids) this.addChild(k);
+  }
+  override onEnter(): void {
+    log.push(`${this.name}:enter`);
+  }
+  override onExit(): void {
+    log.push(`${this.name}:exit`);
+  }
+  override onCleanup(): void {
+    log.push(`${this.name}:cleanup`);
+  }
+}
+
+/** A scene with one child that runs a long action, a timer and a touch listener. */
+function busyScene(name: string) {
+  const child = new Logged(`${name}.child`);
+  const scene = new LoggedScene(name, child);
+  let fires = 0;
+  const listener = new TouchListener();
+  return {
+    scene,
+    child,
+    listener,
+    fires: () => fires,
+    arm: (events: { addTouchListener(l: TouchListener, n: Node): unknown }) => {
+      child.runAction(new DelayTime(100));
+      child.schedule(() => fires++, 0.1);
+      events.addTouchListener(listener, child);
+    },
+  };
+}
+
+describe('scene stack', () => {
+  it('enter runs parent before children; run, push, pop and replace in order', () => {
+    log.length = 0;
+    const t = createTestDirector();
+    t.run(new LoggedScene('A', new Logged('a1', new Logged('a2'))));
+    expect(log.splice(0)).toEqual(['A:enter', 'a1:enter', 'a2:enter']);
+
+    t.director.pushScene(new LoggedScene('B', new Logged('b1')));
+    expect(log).toEqual([]);
+    t.frame();
+    expect(log.splice(0)).toEqual(['A:exit', 'a1:exit', 'a2:exit', 'B:enter', 'b1:enter']);
+
+    t.director.popScene();
+    t.frame();
+    expect(log.splice(0)).toEqual(['B:exit', 'b1:exit', 'B:cleanup', 'b1:cleanup', 'A:enter', 'a1:enter', 'a2:enter']);
+
+    t.director.replaceScene(new LoggedScene('C'));
+    t.frame();
+    expect(log.splice(0)).toEqual(['A:exit', 'a1:exit', 'a2:exit', 'A:cleanup', 'a1:cleanup', 'a2:cleanup', 'C:enter']);
+    expect(t.director.getSceneStack().map((s) => s.name)).toEqual(['C']);
+  });
+
+  it('actions and timers pause under a pushed scene and resume on pop', () => {
+    const t = createTestDirector();
+    const a = busyScene('A');
+    t.run(a.scene);
+    a.arm(t.director.events);
+    t.frame(0.1);
+    t.director.pushScene(new Scene());
+    t.frame(0.1);
+    t.frame(1);
+    // The push applies at the start of its frame, before timers run.
+    expect(a.fires()).toBe(1);
+    expect(a.child.getNumberOfRunningActions()).toBe(1);
+    expect(a.listener.isActive).toBe(false);
+    t.director.popScene();
+    t.frame(0.1);
+    expect(a.fires()).toBe(2);
+    expect(a.listener.isActive).toBe(true);
+  });
+
+  it.each([
+    { name: 'pop', change: (d: import('../src/engine').Director) => d.popScene() },
+    { name: 'replace', change: (d: import('../src/engine').Director) => d.replaceScene(new Scene()) },
+  ])('$name cleans up the scene it removes: actions, timers, listeners gone', ({ change }) => {
+    const t = createTestDirector();
+    t.run(new Scene());
+    const b = busyScene('B');
+    t.director.pushScene(b.scene);
+    t.frame();
+    b.arm(t.director.events);
+    change(t.director);
+    t.frame(1);
+    expect(b.fires()).toBe(0);
+    expect(b.child.getNumberOfRunningActions()).toBe(0);
+    expect(b.listener.isBound).toBe(false);
+    expect(b.child.isCleanedUp).toBe(true);
+  });
+
+  it('popping the last scene ends the run', () => {
+    log.length = 0;
+    const t = createTestDirector();
+    t.run(new LoggedScene('A'));
+    t.director.popScene();
+    t.frame();
+    expect(t.director.isEnded).toBe(true);
+    expect(t.director.getRunningScene()).toBeNull();
+    expect(log).toEqual(['A:enter', 'A:exit', 'A:cleanup']);
+  });
+
+  it('end() exits and cleans up every scene of the stack', () => {
+    log.length = 0;
+    const t = createTestDirector();
+    t.run(new LoggedScene('A'));
+    t.director.pushScene(new LoggedScene('B'));
+    t.frame();
+    log.length = 0;
+    t.director.end();
+    t.frame();
+    expect(log).toEqual(['B:exit', 'B:cleanup', 'A:cleanup']);
+    expect(t.director.isEnded).toBe(true);
+  });
+
+  it('scene changes wait for the start of the next frame', () => {
+    const t = createTestDirector();
+    const a = t.run(new Scene());
+    const b = new Scene();
+    t.director.replaceScene(b);
+    expect(t.director.getRunningScene()).toBe(a);
+    expect(t.director.hasPendingSceneChange).toBe(true);
+    t.frame();
+    expect(t.director.getRunningScene()).toBe(b);
+  });
+
+  it('removal with cleanup ends the subtree; re-adding and removing again still cleans it up', () => {
+    log.length = 0;
+    const t = createTestDirector();
+    const scene = t.run(new Scene());
+    const leaf = new Logged('leaf');
+    const branch = new Logged('branch', leaf);
+    scene.addChild(branch);
+    branch.removeFromParent();
+    expect(log.splice(0)).toEqual([
+      'branch:enter',
+      'leaf:enter',
+      'branch:exit',
+      'leaf:exit',
+      'branch:cleanup',
+      'leaf:cleanup',
+    ]);
+    scene.addChild(branch);
+    let fires = 0;
+    leaf.schedule(() => fires++, 0.1);
+    branch.removeFromParent();
+    scene.addChild(branch);
+    t.frame(1);
+    expect(fires).toBe(0);
+  });
+});
