@@ -1,0 +1,2 @@
+export { type EmitterMode, type ParticleBlend, type ParticleConfig, parseParticleConfig } from './ParticleConfig';
+export { clearParticleConfigCache, loadParticleConfig, type Particle, ParticleSystem } from './ParticleSystem';
