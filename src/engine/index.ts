@@ -6,6 +6,7 @@ export * from './core';
 export { EventDispatcher, KeyboardListener, TouchListener } from './input/EventDispatcher';
 export { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from './input/keys';
 export { Touch } from './input/Touch';
+export * from './nodes';
 
 /** The running director. */
 export const director = () => engine().director;

@@ -12,6 +12,8 @@ export interface AudioEngine {
   /** Stops one effect; an unknown or finished handle does nothing. */
   stopEffect(handle: number): void;
   stopAllEffects(): void;
+  /** True while the effect with this handle is sounding. */
+  isEffectPlaying(handle: number): boolean;
   /** Silences everything while the game is hidden. */
   pauseAll(): void;
   resumeAll(): void;
@@ -29,72 +31,48 @@ export interface AudioLogEntry {
   at: number;
 }
 
-/** A silent backend that records every call, for headless tests and for the browser test hook. */
-export class RecordingAudioEngine implements AudioEngine {
-  readonly log: AudioLogEntry[] = [];
+/** Plays nothing but keeps the state a player would: music, and which looping effects still run. */
+export class SilentAudioEngine implements AudioEngine {
   private nextHandle = 1;
   private music: string | null = null;
-  private readonly playing = new Map<number, { path: string; loop: boolean }>();
+  private readonly looping = new Map<number, string>();
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
-
-  playMusic(path: string, loop = true): void {
+  playMusic(path: string): void {
     this.music = path;
-    this.log.push({ op: 'playMusic', path, loop, at: this.now() });
   }
-
   stopMusic(): void {
     this.music = null;
-    this.log.push({ op: 'stopMusic', at: this.now() });
   }
-
   isMusicPlaying(): boolean {
     return this.music !== null;
   }
-
   get currentMusic(): string | null {
     return this.music;
   }
-
   playEffect(path: string, loop = false): number {
     const handle = this.nextHandle++;
-    if (loop) this.playing.set(handle, { path, loop });
-    this.log.push({ op: 'playEffect', path, loop, handle, at: this.now() });
+    if (loop) this.looping.set(handle, path);
     return handle;
   }
-
   stopEffect(handle: number): void {
-    this.playing.delete(handle);
-    this.log.push({ op: 'stopEffect', handle, at: this.now() });
+    this.looping.delete(handle);
   }
-
   stopAllEffects(): void {
-    this.playing.clear();
-    this.log.push({ op: 'stopAllEffects', at: this.now() });
+    this.looping.clear();
   }
-
-  pauseAll(): void {
-    this.log.push({ op: 'pauseAll', at: this.now() });
+  isEffectPlaying(handle: number): boolean {
+    return this.looping.has(handle);
   }
-
-  resumeAll(): void {
-    this.log.push({ op: 'resumeAll', at: this.now() });
-  }
-
+  pauseAll(): void {}
+  resumeAll(): void {}
   unlock(): void {}
-
   /** Looping effects that have not been stopped. */
   get loopingEffects(): string[] {
-    return [...this.playing.values()].map((p) => p.path);
-  }
-
-  /** Paths of the effects played, in order. */
-  get effectsPlayed(): string[] {
-    return this.log.filter((e) => e.op === 'playEffect').map((e) => e.path!);
+    return [...this.looping.values()];
   }
 }
 
-let audio: AudioEngine = new RecordingAudioEngine();
+let audio: AudioEngine = new SilentAudioEngine();
 
 /** Installs the audio backend. */
 export function setAudioEngine(a: AudioEngine): void {

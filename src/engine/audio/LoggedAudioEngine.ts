@@ -1,4 +1,4 @@
-import type { AudioEngine, AudioLogEntry } from './AudioEngine';
+import { type AudioEngine, type AudioLogEntry, SilentAudioEngine } from './AudioEngine';
 
 /** Passes calls to another backend and logs them with the real handles (the browser test hook reads the log). */
 export class LoggedAudioEngine implements AudioEngine {
@@ -33,6 +33,9 @@ export class LoggedAudioEngine implements AudioEngine {
     this.inner.stopAllEffects();
     this.log.push({ op: 'stopAllEffects', at: this.now() });
   }
+  isEffectPlaying(handle: number): boolean {
+    return this.inner.isEffectPlaying(handle);
+  }
   pauseAll(): void {
     this.inner.pauseAll();
     this.log.push({ op: 'pauseAll', at: this.now() });
@@ -43,5 +46,29 @@ export class LoggedAudioEngine implements AudioEngine {
   }
   unlock(): void {
     this.inner.unlock();
+  }
+}
+
+/** A silent backend that records every call, for headless tests. */
+export class RecordingAudioEngine extends LoggedAudioEngine {
+  private readonly silent: SilentAudioEngine;
+
+  constructor(now: () => number = () => Date.now()) {
+    const silent = new SilentAudioEngine();
+    super(silent, now);
+    this.silent = silent;
+  }
+
+  get currentMusic(): string | null {
+    return this.silent.currentMusic;
+  }
+
+  get loopingEffects(): string[] {
+    return this.silent.loopingEffects;
+  }
+
+  /** Paths of the effects played, in order. */
+  get effectsPlayed(): string[] {
+    return this.log.filter((e) => e.op === 'playEffect').map((e) => e.path!);
   }
 }

@@ -49,6 +49,10 @@ export class HowlerAudioEngine implements AudioEngine {
     this.effects.clear();
   }
 
+  isEffectPlaying(handle: number): boolean {
+    return this.effects.get(handle)?.playing(handle) ?? false;
+  }
+
   pauseAll(): void {
     Howler.mute(true);
     void Howler.ctx?.suspend?.().catch(() => undefined);

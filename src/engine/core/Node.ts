@@ -194,6 +194,11 @@ export class Node {
   /** Called once when the node is removed with cleanup. */
   onCleanup(): void {}
 
+  /** Pictures this node draws itself; the loader fetches them before its scene shows. */
+  texturePaths(): string[] {
+    return [];
+  }
+
   /** @internal Enter the running scene: the node first, then its children. */
   enterStage(): void {
     this._running = true;

@@ -24,6 +24,10 @@ export class Scale9Sprite extends Node {
     this.setContentSize(s);
   }
 
+  override texturePaths(): string[] {
+    return this.texture ? [this.texture] : [];
+  }
+
   get texture(): string {
     return this._texture;
   }

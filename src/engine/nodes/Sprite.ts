@@ -14,6 +14,10 @@ export class Sprite extends Node {
   }
 
   /** Path of the picture shown ("res/tip/hand.png"), or "" for none. */
+  override texturePaths(): string[] {
+    return this.texture ? [this.texture] : [];
+  }
+
   get texture(): string {
     return this._texture;
   }

@@ -53,6 +53,11 @@ export class Renderer {
   private readonly layers = new Map<number, RenderLayer>();
   private designHeight = 750;
   private sceneView: NodeView | null = null;
+  private progress: Graphics | null = null;
+  private designWidth = 1334;
+  private afterRender: (() => void)[] = [];
+  /** Skips drawing while the WebGL context is lost. */
+  contextLost = false;
 
   constructor(
     readonly app: Application,
@@ -63,7 +68,8 @@ export class Renderer {
   }
 
   /** Maps design points onto the canvas: `scale` CSS pixels per point, y flipped so y grows upwards. */
-  setViewport(scale: number, designHeight: number): void {
+  setViewport(scale: number, designWidth: number, designHeight: number): void {
+    this.designWidth = designWidth;
     this.designHeight = designHeight;
     this.app.stage.scale.set(scale, scale);
     this.world.scale.set(1, -1);
@@ -81,7 +87,54 @@ export class Renderer {
         this.sceneView = view;
       }
     }
-    this.app.render();
+    if (!this.contextLost) this.app.render();
+    const after = this.afterRender;
+    this.afterRender = [];
+    for (const fn of after) fn();
+  }
+
+  /** Runs `fn` once after the next frame is drawn (cache purges wait for the popped scene's views to go). */
+  runAfterRender(fn: () => void): void {
+    this.afterRender.push(fn);
+  }
+
+  /** Marks every node of the running scene for a full redraw (after the WebGL context came back). */
+  invalidateAll(): void {
+    const mark = (n: Node) => {
+      n.renderDirty = Dirty.all;
+      for (const c of n.children) mark(c);
+    };
+    const scene = this.director.getRunningScene();
+    if (scene) mark(scene);
+  }
+
+  /** Shows a loading bar (0..1) above everything, or hides it with null. */
+  showProgress(p: number | null): void {
+    if (p === null) {
+      this.progress?.destroy();
+      this.progress = null;
+      return;
+    }
+    if (!this.progress) {
+      this.progress = new Graphics();
+      this.progress.label = 'progress';
+      this.app.stage.addChild(this.progress);
+    }
+    const w = Math.min(600, this.designWidth * 0.5);
+    const h = 28;
+    const x = (this.designWidth - w) / 2;
+    const y = this.designHeight * 0.5 - h / 2;
+    this.progress
+      .clear()
+      .rect(0, 0, this.designWidth, this.designHeight)
+      .fill({ color: 0x000000, alpha: 0.25 })
+      .roundRect(x - 6, y - 6, w + 12, h + 12, (h + 12) / 2)
+      .fill(0x5a3a1e)
+      .roundRect(x, y, w, h, h / 2)
+      .fill(0xfff4d6)
+      .roundRect(x, y, Math.max(h, w * Math.min(1, p)), h, h / 2)
+      .fill(0xffb020);
+    this.app.stage.addChild(this.progress);
   }
 
   private viewOf(node: Node): NodeView {
@@ -147,6 +200,7 @@ export class Renderer {
       for (const [lz, l] of sorted) if (lz < 0) this.app.stage.addChild(l);
       this.app.stage.addChild(this.world);
       for (const [lz, l] of sorted) if (lz > 0) this.app.stage.addChild(l);
+      if (this.progress) this.app.stage.addChild(this.progress);
     }
     layer.attach(view.container);
     view.layer = layer;

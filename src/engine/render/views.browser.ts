@@ -81,7 +81,8 @@ class LabelView implements ContentView {
         fontFamily: s.fontFamily,
         fontSize: s.fontSize,
         fill: 0xffffff,
-        stroke: s.outlineWidth > 0 ? { color: toHex(s.outlineColor), width: s.outlineWidth * 2 } : undefined,
+        stroke:
+          s.outlineWidth > 0 ? { color: toHex(s.outlineColor), width: s.outlineWidth * 2, join: 'round' } : undefined,
         padding: s.outlineWidth,
       };
       this.display.resolution = Math.min(2, window.devicePixelRatio || 1) * 2;

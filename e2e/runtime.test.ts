@@ -1,0 +1,193 @@
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, colourCount, cssOfNode, diffRatio, openGame, pageErrors, waitFrames } from './support/browser';
+
+const REF_DIR = join(import.meta.dirname, 'screenshots');
+const OUT_DIR = join(import.meta.dirname, '__output__');
+
+/** Compares with the committed reference; UPDATE_SCREENSHOTS=1 writes a new one. */
+async function matchesReference(page: Page, name: string, shot: Buffer): Promise<number> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, `${name}.png`), shot);
+  const ref = join(REF_DIR, `${name}.png`);
+  if (process.env.UPDATE_SCREENSHOTS === '1' || !existsSync(ref)) {
+    mkdirSync(dirname(ref), { recursive: true });
+    writeFileSync(ref, shot);
+  }
+  return diffRatio(page, shot, readFileSync(ref));
+}
+
+mkdirSync(OUT_DIR, { recursive: true });
+afterAll(closeBrowser);
+
+describe('showcase rendering', () => {
+  it.each([
+    [1334, 750, { width: 1334, height: 750 }],
+    [1624, 750, { width: 1624, height: 750 }],
+    [1024, 768, { width: 1334, height: 1001 }],
+  ])('draws the showcase at %i × %i CSS pixels', async (w, h, design) => {
+    const page = await openGame({ width: w, height: h, query: 'still=1' });
+    await waitFrames(page, 10);
+    const state = await page.evaluate(() => {
+      const g = window.__game!;
+      const gl = (g.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      return { win: g.director.getWinSize(), lost: gl.isContextLost(), stack: g.sceneStack() };
+    });
+    expect(state.stack).toEqual(['ShowcaseScene']);
+    expect(state.lost).toBe(false);
+    expect(state.win.width).toBe(design.width);
+    expect(Math.abs(state.win.height - design.height)).toBeLessThanOrEqual(1);
+    const shot = await page.screenshot();
+    expect(await colourCount(page, shot)).toBeGreaterThan(30);
+    expect(await matchesReference(page, `showcase-${w}x${h}`, shot)).toBeLessThan(0.02);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('input through real pointer events', () => {
+  it('gives a tap to the topmost of two overlapping pictures and a drag moves then ends', async () => {
+    const page = await openGame({ query: 'still=1' });
+    const high = await cssOfNode(page, 'tapHigh');
+    const low = await cssOfNode(page, 'tapLow', { x: 10, y: 10 });
+    await page.mouse.click(high.x, high.y);
+    await page.mouse.click(low.x, low.y);
+    await page.mouse.move(high.x, high.y);
+    await page.mouse.down();
+    await page.mouse.move(high.x + 30, high.y, { steps: 3 });
+    await page.mouse.up();
+    await waitFrames(page, 3);
+    const log = await page.evaluate(
+      () => (window.__game!.director.getRunningScene() as unknown as { touchLog: string[] }).touchLog,
+    );
+    expect(log.slice(0, 4)).toEqual(['tapHigh:began', 'tapHigh:ended', 'tapLow:began', 'tapLow:ended']);
+    expect(log[4]).toBe('tapHigh:began');
+    expect(log.slice(5, -1).every((e) => e === 'tapHigh:moved')).toBe(true);
+    expect(log.length).toBeGreaterThan(6);
+    expect(log.at(-1)).toBe('tapHigh:ended');
+    await page.close();
+  });
+
+  it('drags the scroll view and scrolls it to a percentage', async () => {
+    const page = await openGame({ query: 'still=1' });
+    const start = await cssOfNode(page, 'scroll', { x: 500, y: 60 });
+    await page.mouse.move(start.x, start.y);
+    await page.mouse.down();
+    await page.mouse.move(start.x - 300, start.y, { steps: 10 });
+    await page.mouse.up();
+    await waitFrames(page, 30);
+    const dragged = await page.evaluate(() => {
+      const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
+      return s.getScrolledPercentHorizontal();
+    });
+    expect(dragged).toBeGreaterThan(20);
+    await page.evaluate(() => {
+      const s = window.__game!.find('scroll') as unknown as {
+        scrollToPercentHorizontal(p: number, t: number, a: boolean): void;
+      };
+      s.scrollToPercentHorizontal(100, 0.5, false);
+    });
+    await waitFrames(page, 45);
+    const end = await page.evaluate(() => {
+      const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
+      return s.getScrolledPercentHorizontal();
+    });
+    expect(end).toBeCloseTo(100, 3);
+    const shot = await page.screenshot();
+    writeFileSync(join(OUT_DIR, 'scrolled.png'), shot);
+    await page.close();
+  });
+});
+
+describe('media and lifecycle', () => {
+  it('plays a film over the canvas to its completion event', async () => {
+    const page = await openGame({ query: 'still=1' });
+    const events = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve, reject) => {
+          const g = window.__game!;
+          const v = new g.engine.VideoPlayer();
+          const seen: string[] = [];
+          v.setFileName('res/engine_test/clip.mp4');
+          v.setContentSize(640, 360);
+          v.setPosition(667, 375);
+          v.setKeepAspectRatioEnabled(true);
+          v.addEventListener((_p, e) => {
+            seen.push(document.querySelector('video') ? `${e}+video` : e);
+            if (e === 'completed') resolve(seen);
+          });
+          g.director.getRunningScene()!.addChild(v);
+          v.play();
+          setTimeout(() => reject(new Error(`no completion: ${seen.join(',')}`)), 15_000);
+        }),
+    );
+    expect(events).toEqual(['playing+video', 'completed']);
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    await page.close();
+  });
+
+  it('plays an effect, and stops it by its handle', async () => {
+    const page = await openGame({ query: 'still=1' });
+    const handle = await page.evaluate(() => window.__game!.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
+    await page.waitForFunction((h) => window.__game!.runtime.audio.isEffectPlaying(h), handle, { timeout: 10_000 });
+    const other = await page.evaluate(() => window.__game!.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
+    await page.evaluate((h) => window.__game!.runtime.audio.stopEffect(h), handle);
+    const after = await page.evaluate(
+      ([h, o]) => [window.__game!.runtime.audio.isEffectPlaying(h!), window.__game!.runtime.audio.isEffectPlaying(o!)],
+      [handle, other],
+    );
+    expect(after).toEqual([false, true]);
+    const ops = await page.evaluate(() => (window.__game!.audioLog() as { op: string }[]).map((e) => e.op));
+    expect(ops).toEqual(['playEffect', 'playEffect', 'stopEffect']);
+    await page.close();
+  });
+
+  it('pauses when hidden and sends the foreground event when shown again', async () => {
+    const page = await openGame();
+    const result = await page.evaluate(async () => {
+      const g = window.__game!;
+      const E = g.engine;
+      const seen: string[] = [];
+      g.director.events.addCustomListener(E.EVENT_COME_TO_FOREGROUND, () => seen.push('foreground'));
+      const mover = g.find('mover')!;
+      const setHidden = (hidden: boolean) => {
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      setHidden(true);
+      await wait(100);
+      const x0 = mover.x;
+      const paused = g.director.isPaused;
+      await wait(300);
+      const stillAt = mover.x === x0;
+      setHidden(false);
+      await wait(300);
+      return { paused, stillAt, resumed: !g.director.isPaused, moved: mover.x !== x0, seen };
+    });
+    expect(result).toEqual({ paused: true, stillAt: true, resumed: true, moved: true, seen: ['foreground'] });
+    const ops = await page.evaluate(() => (window.__game!.audioLog() as { op: string }[]).map((e) => e.op));
+    expect(ops).toEqual(['pauseAll', 'resumeAll']);
+    await page.close();
+  });
+
+  it('keeps running through a lost and restored WebGL context', async () => {
+    const page = await openGame({ query: 'still=1' });
+    await page.evaluate(async () => {
+      const gl = (window.__game!.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      const ext = gl.getExtension('WEBGL_lose_context')!;
+      ext.loseContext();
+      await new Promise((r) => setTimeout(r, 300));
+      ext.restoreContext();
+      await new Promise((r) => setTimeout(r, 800));
+    });
+    await waitFrames(page, 10);
+    const shot = await page.screenshot();
+    writeFileSync(join(OUT_DIR, 'after-context-loss.png'), shot);
+    expect(await colourCount(page, shot)).toBeGreaterThan(30);
+    expect(await matchesReference(page, 'showcase-1334x750', shot)).toBeLessThan(0.02);
+    await page.close();
+  });
+});

@@ -1,0 +1,192 @@
+import { Application } from 'pixi.js';
+import { type AudioEngine, setAudioEngine } from '../audio/AudioEngine';
+import { HowlerAudioEngine } from '../audio/howler.browser';
+import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
+import { Director } from '../core/Director';
+import type { Rect, Size, Vec2 } from '../core/math';
+import { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND } from '../input/keys';
+import { setTextMeasurer } from '../nodes/Label';
+import { setVideoBackend } from '../nodes/VideoPlayer';
+import { setHttpClient } from '../platform/http';
+import { fetchClient } from '../platform/http.browser';
+import { attachInput } from '../platform/input.browser';
+import { type KeyValueStore, MemoryStore, setLocalStorage } from '../platform/storage';
+import { canvasTextMeasurer } from '../platform/textMetrics.browser';
+import { setTextureCachePurger } from '../platform/textureCache';
+import { DomVideoBackend } from '../platform/video.browser';
+import { AssetLoader } from './loader.browser';
+import { Renderer } from './Renderer.browser';
+import { purgeUnusedTextures } from './textures.browser';
+import { registerEngineViews } from './views.browser';
+
+/** Phones keep 750 points of height; screens narrower than 16:9 keep 1334 points of width instead. */
+export const DESIGN_WIDTH = 1334;
+export const DESIGN_HEIGHT = 750;
+
+/** The design size and the CSS pixels per point for a viewport. */
+export function designFor(cssWidth: number, cssHeight: number): Size & { scale: number } {
+  const w = Math.max(1, cssWidth);
+  const h = Math.max(1, cssHeight);
+  if (w / h >= DESIGN_WIDTH / DESIGN_HEIGHT) {
+    return { width: Math.round((DESIGN_HEIGHT * w) / h), height: DESIGN_HEIGHT, scale: h / DESIGN_HEIGHT };
+  }
+  return { width: DESIGN_WIDTH, height: Math.round((DESIGN_WIDTH * h) / w), scale: w / DESIGN_WIDTH };
+}
+
+export interface BrowserRuntimeOptions {
+  host: HTMLElement;
+  seed?: number;
+  /** Multiplies game time (browser tests only). */
+  speed?: number;
+  /** Keeps an audio log and other test aids. */
+  test?: boolean;
+  background?: number;
+}
+
+/** The engine running in a page. */
+export interface BrowserRuntime {
+  director: Director;
+  renderer: Renderer;
+  loader: AssetLoader;
+  app: Application;
+  audio: AudioEngine;
+  audioLog: LoggedAudioEngine | null;
+  video: DomVideoBackend;
+  speed: number;
+  designToCss(p: Vec2): Vec2;
+  cssToDesign(x: number, y: number): Vec2;
+  /** Starts the frame loop. */
+  start(): void;
+}
+
+function browserStore(): KeyValueStore {
+  try {
+    const s = window.localStorage;
+    const probe = '__probe__';
+    s.setItem(probe, '1');
+    s.removeItem(probe);
+    return s;
+  } catch {
+    // Private modes and sandboxed WebViews may refuse storage; keep playing, only without persistence.
+    console.warn('storage: localStorage unavailable, keeping values in memory');
+    return new MemoryStore();
+  }
+}
+
+/** Boots Pixi, the renderer, input, audio, video, storage and the frame loop. */
+export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<BrowserRuntime> {
+  const host = opts.host;
+  const speed = opts.speed && opts.speed > 0 ? opts.speed : 1;
+  let design = designFor(host.clientWidth, host.clientHeight);
+  const t0 = Date.now();
+  const director = new Director({
+    width: design.width,
+    height: design.height,
+    seed: opts.seed,
+    now: () => t0 + (Date.now() - t0) * speed,
+  });
+
+  const app = new Application();
+  await app.init({
+    width: host.clientWidth,
+    height: host.clientHeight,
+    resolution: Math.min(2, window.devicePixelRatio || 1),
+    autoDensity: true,
+    antialias: true,
+    background: opts.background ?? 0x7ecbff,
+    autoStart: false,
+    preference: 'webgl',
+  });
+  app.ticker.stop();
+  host.appendChild(app.canvas);
+  const canvas = app.canvas;
+
+  registerEngineViews();
+  const renderer = new Renderer(app, director);
+  const loader = new AssetLoader(director, renderer);
+  loader.installSceneGate();
+
+  const designToCss = (p: Vec2): Vec2 => ({ x: p.x * design.scale, y: (design.height - p.y) * design.scale });
+  const cssToDesign = (x: number, y: number): Vec2 => ({ x: x / design.scale, y: design.height - y / design.scale });
+  const rectToCss = (r: Rect) => {
+    const a = designToCss({ x: r.x, y: r.y + r.height });
+    return { left: a.x, top: a.y, width: r.width * design.scale, height: r.height * design.scale };
+  };
+
+  const resize = () => {
+    design = designFor(host.clientWidth, host.clientHeight);
+    director.setWinSize(design.width, design.height);
+    app.renderer.resize(host.clientWidth, host.clientHeight);
+    renderer.setViewport(design.scale, design.width, design.height);
+  };
+  resize();
+  window.addEventListener('resize', resize);
+
+  setTextMeasurer(canvasTextMeasurer);
+  setHttpClient(fetchClient);
+  setLocalStorage(browserStore());
+  const howler = new HowlerAudioEngine();
+  const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
+  const audio: AudioEngine = audioLog ?? howler;
+  setAudioEngine(audio);
+  const video = new DomVideoBackend(host, director, rectToCss);
+  setVideoBackend(video);
+  setTextureCachePurger({
+    removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
+    removeAllSpriteFrames: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
+  });
+
+  attachInput(canvas, director, cssToDesign, () => audio.unlock());
+
+  document.addEventListener('visibilitychange', () => {
+    if (document.hidden) {
+      director.pause();
+      audio.pauseAll();
+      director.enqueue({ type: 'app', name: EVENT_COME_TO_BACKGROUND });
+    } else {
+      director.resume();
+      audio.resumeAll();
+      director.enqueue({ type: 'app', name: EVENT_COME_TO_FOREGROUND });
+    }
+  });
+
+  canvas.addEventListener('webglcontextlost', (e) => {
+    e.preventDefault();
+    renderer.contextLost = true;
+    console.warn('render: WebGL context lost');
+  });
+  canvas.addEventListener('webglcontextrestored', () => {
+    renderer.contextLost = false;
+    renderer.invalidateAll();
+    console.warn('render: WebGL context restored');
+  });
+
+  director.addFrameHook(() => renderer.render());
+
+  let last = 0;
+  let running = false;
+  const loop = (t: number) => {
+    const dt = last ? Math.min(0.25, (t - last) / 1000) : 1 / 60;
+    last = t;
+    director.tick(dt * speed);
+    if (!director.isEnded) requestAnimationFrame(loop);
+  };
+
+  return {
+    director,
+    renderer,
+    loader,
+    app,
+    audio,
+    audioLog,
+    video,
+    speed,
+    designToCss,
+    cssToDesign,
+    start() {
+      if (running) return;
+      running = true;
+      requestAnimationFrame(loop);
+    },
+  };
+}

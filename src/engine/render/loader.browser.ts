@@ -1,0 +1,115 @@
+import type { Director } from '../core/Director';
+import type { Node } from '../core/Node';
+import type { Scene } from '../core/Scene';
+import { ClippingNode } from '../nodes/ClippingNode';
+import { putText } from '../platform/files';
+import { getManifest, type Manifest, setManifest } from '../platform/manifest';
+import type { Renderer } from './Renderer.browser';
+import { hasTexture, loadTexture } from './textures.browser';
+
+/** A scene whose pictures take longer than this shows a progress bar. */
+const PROGRESS_AFTER_MS = 300;
+/** Parallel picture downloads. */
+const CONCURRENCY = 6;
+
+const TEXT_SUFFIXES = ['.json', '.atlas', '.plist'];
+const isPicture = (path: string, m: Manifest) => m.files[path]?.width !== undefined;
+
+/** Runs `work` on each item with at most `limit` at a time, reporting progress 0..1. */
+async function pool<T>(
+  items: readonly T[],
+  limit: number,
+  work: (t: T) => Promise<unknown>,
+  progress?: (p: number) => void,
+) {
+  let done = 0;
+  let next = 0;
+  const run = async () => {
+    while (next < items.length) {
+      const item = items[next++]!;
+      await work(item).catch((e: unknown) => console.warn(`load: ${String(e)}`));
+      done++;
+      progress?.(done / items.length);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
+}
+
+/** Loads the manifest, the small text assets, and each scene's pictures before it shows. */
+export class AssetLoader {
+  constructor(
+    private readonly director: Director,
+    private readonly renderer: Renderer,
+    private readonly base: string = import.meta.env.BASE_URL,
+  ) {}
+
+  async loadManifest(): Promise<Manifest> {
+    const res = await fetch(`${this.base}res/manifest.json`);
+    if (!res.ok) throw new Error(`Asset manifest: HTTP ${res.status}`);
+    const m = (await res.json()) as Manifest;
+    setManifest(m);
+    return m;
+  }
+
+  /** Fetches every skeleton, atlas and particle file (they are small) so nodes can be made synchronously. */
+  async preloadTexts(progress?: (p: number) => void): Promise<void> {
+    const files = Object.keys(getManifest().files).filter(
+      (p) => p !== 'res/manifest.json' && TEXT_SUFFIXES.some((s) => p.endsWith(s)),
+    );
+    await pool(
+      files,
+      CONCURRENCY,
+      async (path) => {
+        const res = await fetch(`${this.base}${path}`);
+        if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+        putText(path, await res.text());
+      },
+      progress,
+    );
+  }
+
+  /** Loads pictures, reporting progress 0..1. */
+  loadPictures(paths: readonly string[], progress?: (p: number) => void): Promise<void> {
+    return pool(paths, CONCURRENCY, (p) => loadTexture(p), progress);
+  }
+
+  /** Loads every picture under the given folders in the background. */
+  preloadFolders(prefixes: readonly string[]): Promise<void> {
+    const m = getManifest();
+    const paths = Object.keys(m.files).filter(
+      (p) => isPicture(p, m) && !hasTexture(p) && prefixes.some((f) => p.startsWith(f)),
+    );
+    return this.loadPictures(paths);
+  }
+
+  /** Makes scene changes wait for the new scene's pictures; a progress bar shows when that is slow. */
+  installSceneGate(): void {
+    this.director.setSceneGate((scene) => this.gate(scene));
+  }
+
+  private gate(scene: Scene): Promise<void> | null {
+    const missing = [...new Set(collectTextures(scene))].filter((p) => !hasTexture(p));
+    if (missing.length === 0) return null;
+    let shown = false;
+    let progress = 0;
+    const timer = setTimeout(() => {
+      shown = true;
+      this.renderer.showProgress(progress);
+    }, PROGRESS_AFTER_MS);
+    return this.loadPictures(missing, (p) => {
+      progress = p;
+      if (shown) this.renderer.showProgress(p);
+    }).finally(() => {
+      clearTimeout(timer);
+      this.renderer.showProgress(null);
+    });
+  }
+}
+
+/** Every picture a subtree draws, stencils of clipping nodes included. */
+export function collectTextures(root: Node, out: string[] = []): string[] {
+  out.push(...root.texturePaths());
+  if (root instanceof ClippingNode && root.stencil) collectTextures(root.stencil, out);
+  for (const c of root.children) collectTextures(c, out);
+  return out;
+}
