@@ -96,6 +96,25 @@ describe('draw and touch order', () => {
       draw: ['scene', 'a', 'b', 'deep'],
     },
     {
+      name: 'lifted nodes order by global z, whatever their place in the tree',
+      build: (s: Node) => {
+        const a = named('a');
+        a.globalZOrder = 2;
+        s.addChild(a);
+        const b = named('b');
+        b.globalZOrder = 1;
+        a.addChild(b);
+        const c = named('c');
+        c.globalZOrder = -2;
+        s.addChild(c);
+        const d = named('d');
+        d.globalZOrder = -3;
+        a.addChild(d);
+        s.addChild(named('e'));
+      },
+      draw: ['d', 'c', 'scene', 'e', 'b', 'a'],
+    },
+    {
       name: 'negative global z sinks below the tree, ties keep tree order',
       build: (s: Node) => {
         s.addChild(named('a'));
