@@ -113,7 +113,15 @@ describe('Menu', () => {
 
   it.each([
     ['leaves and lifts outside', [{ x: 700, y: 300 }], { x: 700, y: 300 }, 0],
-    ['leaves and comes back', [{ x: 700, y: 300 }, { x: 420, y: 300 }], { x: 420, y: 300 }, 1],
+    [
+      'leaves and comes back',
+      [
+        { x: 700, y: 300 },
+        { x: 420, y: 300 },
+      ],
+      { x: 420, y: 300 },
+      1,
+    ],
     ['goes down outside', [], { x: 400, y: 300 }, 0],
   ])('a finger that %s', (name, moves, up, expected) => {
     let taps = 0;
@@ -173,10 +181,22 @@ describe('ScrollView', () => {
     t.advance(3);
     expect(v.isScrolling).toBe(false);
     v.jumpToLeft();
-    t.drag([{ x: 300, y: 300 }, { x: 900, y: 300 }], 0.1);
+    t.drag(
+      [
+        { x: 300, y: 300 },
+        { x: 900, y: 300 },
+      ],
+      0.1,
+    );
     expect(v.getScrolledPercentHorizontal()).toBe(0);
     v.setTouchEnabled(false);
-    t.drag([{ x: 900, y: 300 }, { x: 300, y: 300 }], 0.1);
+    t.drag(
+      [
+        { x: 900, y: 300 },
+        { x: 300, y: 300 },
+      ],
+      0.1,
+    );
     expect(v.getScrolledPercentHorizontal()).toBe(0);
   });
 
@@ -245,5 +265,26 @@ describe('VideoPlayer', () => {
     expect(events).toEqual(['playing', 'completed', 'playing', 'stopped']);
     expect(backend.plays).toEqual(['res/movie/movie640.mp4', 'res/movie/movie640.mp4']);
     expect(() => new VideoPlayer().play()).toThrow(/no file/);
+  });
+});
+
+describe('global z-order', () => {
+  it('lifts a node with its subtree, as the renderer layers draw it, unless a child has its own', async () => {
+    const { drawOrder } = await import('../src/engine');
+    const named = (n: string) => {
+      const x = new Node();
+      x.name = n;
+      return x;
+    };
+    const cell = named('column');
+    cell.globalZOrder = 99;
+    const inCell = named('cell');
+    const own = named('own');
+    own.globalZOrder = -1;
+    cell.addChild(inCell);
+    cell.addChild(own);
+    scene.addChild(cell);
+    scene.addChild(named('dialog'));
+    expect(drawOrder(scene).map((n) => n.name)).toEqual(['own', '', 'dialog', 'column', 'cell']);
   });
 });
