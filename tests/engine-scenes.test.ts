@@ -141,6 +141,28 @@ describe('scene stack', () => {
     expect(t.director.isEnded).toBe(true);
   });
 
+  it('director pause stops actions and timers but not input', () => {
+    const t = createTestDirector();
+    const scene = t.run(new Scene());
+    const n = new Node();
+    n.setContentSize(100, 100);
+    scene.addChild(n);
+    let fires = 0;
+    let touches = 0;
+    n.schedule(() => fires++, 0.1);
+    n.runAction(new DelayTime(0.5));
+    const l = new TouchListener();
+    l.onTouchBegan = () => ++touches > 0;
+    t.director.events.addTouchListener(l, n);
+    t.director.pause();
+    t.frame(1);
+    t.tap(10, 10);
+    expect([fires, n.getNumberOfRunningActions(), touches]).toEqual([0, 1, 1]);
+    t.director.resume();
+    t.frame(1);
+    expect([fires, n.getNumberOfRunningActions()]).toEqual([10, 0]);
+  });
+
   it('scene changes wait for the start of the next frame', () => {
     const t = createTestDirector();
     const a = t.run(new Scene());

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KeyboardListener, KeyCode, Node, Scene, TouchListener } from '../src/engine';
+import { EVENT_COME_TO_FOREGROUND, KeyboardListener, KeyCode, Node, Scene, TouchListener } from '../src/engine';
 import { createTestDirector, type TestDirector } from '../src/engine/testing';
 
 /** A 100×100 box at (x, y) whose listener claims touches inside it and logs "name:event". */
@@ -92,6 +92,30 @@ describe('touch claims', () => {
     expect(log).toEqual(['a:began', 'a:began', 'a:ended1', 'a:ended2']);
   });
 
+  it('a cancel goes to the claimers; a new touch with a live id cancels the old one first', () => {
+    const { t, log, box } = setup();
+    box('a', { swallow: false });
+    box('b', { swallow: false });
+    t.touchDown(10, 10);
+    t.touchCancel(10, 10);
+    t.touchDown(20, 20, 5);
+    t.touchDown(30, 30, 5);
+    t.frame();
+    expect(log).toEqual([
+      'b:began',
+      'a:began',
+      'b:cancelled',
+      'a:cancelled',
+      'b:began',
+      'a:began',
+      'b:cancelled',
+      'a:cancelled',
+      'b:began',
+      'a:began',
+    ]);
+    expect(events(t).liveTouchCount).toBe(1);
+  });
+
   it('visibility and opacity never affect touches', () => {
     const { t, log, box } = setup();
     const { node } = box('a');
@@ -115,6 +139,18 @@ describe('listener pause', () => {
     events(t).resumeTarget(node);
     t.tap(50, 50);
     expect(log).toEqual(['a:began', 'a:ended0']);
+  });
+
+  it('a scene push and pop never un-pause a listener', () => {
+    const { t, log, box } = setup();
+    const { node } = box('a');
+    events(t).pauseTarget(node);
+    t.director.pushScene(new Scene());
+    t.frame();
+    t.director.popScene();
+    t.frame();
+    t.tap(50, 50);
+    expect(log).toEqual([]);
   });
 
   it('a listener of a node off stage is inactive but not paused: it acts again on re-entry', () => {
@@ -197,6 +233,30 @@ describe('changes during dispatch', () => {
     expect(log).toEqual(['a:began']);
     t.tap(50, 50);
     expect(log).toEqual(['a:began', 'next:began', 'next:ended']);
+  });
+});
+
+describe('app events', () => {
+  it('reach node-bound listeners only while the node runs, and end with its cleanup', () => {
+    const { t, scene } = setup();
+    const n = new Node();
+    scene.addChild(n);
+    let free = 0;
+    let bound = 0;
+    const off = events(t).addCustomListener(EVENT_COME_TO_FOREGROUND, () => free++);
+    events(t).addCustomListener(EVENT_COME_TO_FOREGROUND, () => bound++, n);
+    t.foreground();
+    t.frame();
+    n.removeFromParent(false);
+    t.foreground();
+    t.frame();
+    scene.addChild(n);
+    n.removeFromParent();
+    scene.addChild(n);
+    off();
+    t.foreground();
+    t.frame();
+    expect([free, bound]).toEqual([2, 1]);
   });
 });
 
