@@ -22,6 +22,7 @@ import {
   Scene,
   Sequence,
   Spawn,
+  Speed,
 } from '../src/engine';
 import { createTestDirector } from '../src/engine/testing';
 
@@ -254,6 +255,49 @@ describe('stopping', () => {
     expect(hits).toEqual(['a']);
     expect(node.x).toBe(0);
     expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it.each([
+    { name: 'a sequence', wrap: (a: Action) => a },
+    { name: 'a spawn', wrap: (a: Action) => new Spawn(a, new DelayTime(0.01)) },
+    { name: 'an ease', wrap: (a: Action) => new EaseIn(a, 2) },
+    { name: 'a repeat', wrap: (a: Action) => new Repeat(a, 1) },
+    { name: 'a speed', wrap: (a: Action) => new Speed(a, 1) },
+  ])('restarted from its own callback, $name starts over: no step skipped or run twice', ({ wrap }) => {
+    const { t, node } = stage();
+    const log: string[] = [];
+    let restarts = 0;
+    const top: Action = wrap(
+      new Sequence(
+        new CallFunc(() => log.push('a')),
+        new CallFunc((n) => {
+          log.push('b');
+          if (restarts++ === 0) {
+            n.stopAction(top);
+            n.runAction(top);
+          }
+        }),
+        new DelayTime(0.1),
+        new CallFunc(() => log.push('c')),
+      ),
+    );
+    node.runAction(top);
+    t.advance(1);
+    expect(log.join(' ')).toBe('a b a b c');
+    expect(node.getNumberOfRunningActions()).toBe(0);
+  });
+
+  it('a callback that re-runs itself runs once a frame', () => {
+    const { t, node } = stage();
+    let n = 0;
+    const again: CallFunc = new CallFunc((target) => {
+      n++;
+      target.stopAction(again);
+      target.runAction(again);
+    });
+    node.runAction(again);
+    t.advance(5 / 60);
+    expect(n).toBe(5);
   });
 
   it('getNumberOfRunningActions counts started, finished and stopped actions', () => {

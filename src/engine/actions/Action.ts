@@ -14,6 +14,11 @@ export abstract class Action {
   tag = -1;
   protected _target: Node | null = null;
   protected _halted = false;
+  /**
+   * Bumped by every start and stop. A step that finds it changed after running a child (a callback stopped or
+   * restarted this action) ends at once, so no step is skipped or run twice.
+   */
+  protected _generation = 0;
 
   /** Total length in seconds (Infinity for endless actions). */
   abstract readonly duration: number;
@@ -32,6 +37,7 @@ export abstract class Action {
   startWithTarget(target: Node): void {
     this._target = target;
     this._halted = false;
+    this._generation++;
   }
 
   /** Advances by `dt` seconds; returns the leftover time once done, else RUNNING. */
@@ -43,6 +49,7 @@ export abstract class Action {
   /** Stops the action for good; composite actions pass it on so a stop inside a callback ends the whole chain. */
   halt(): void {
     this._halted = true;
+    this._generation++;
   }
 
   /** A fresh copy that can run on another node. */
@@ -72,8 +79,9 @@ export abstract class IntervalAction extends Action {
     if (this.done) return dt;
     this.elapsed += dt;
     const finished = this.elapsed >= this.duration - TIME_EPSILON;
+    const gen = this._generation;
     this.update(finished || this.duration === 0 ? 1 : this.elapsed / this.duration);
-    if (!finished) return RUNNING;
+    if (!finished || gen !== this._generation) return RUNNING;
     this.done = true;
     return Math.max(0, this.elapsed - this.duration);
   }

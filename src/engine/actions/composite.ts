@@ -31,10 +31,11 @@ export class Sequence extends Action {
 
   step(dt: number): number {
     if (this.done) return dt;
+    const gen = this._generation;
     let rest = dt;
     for (;;) {
       const left = this.actions[this.index]!.step(rest);
-      if (this._halted || left === RUNNING) return RUNNING;
+      if (gen !== this._generation || left === RUNNING) return RUNNING;
       this.index++;
       if (this.index >= this.actions.length) {
         this.done = true;
@@ -84,11 +85,12 @@ export class Spawn extends Action {
   step(dt: number): number {
     if (this.done) return dt;
     this.elapsed += dt;
+    const gen = this._generation;
     let all = true;
     for (const a of this.actions) {
       if (a.isDone()) continue;
       if (a.step(dt) === RUNNING) all = false;
-      if (this._halted) return RUNNING;
+      if (gen !== this._generation) return RUNNING;
     }
     if (!all) return RUNNING;
     this.done = true;
@@ -135,10 +137,11 @@ export class Repeat extends Action {
 
   step(dt: number): number {
     if (this.done) return dt;
+    const gen = this._generation;
     let rest = dt;
     for (;;) {
       const left = this.inner.step(rest);
-      if (this._halted || left === RUNNING) return RUNNING;
+      if (gen !== this._generation || left === RUNNING) return RUNNING;
       this.count++;
       if (this.count >= this.times) {
         this.done = true;
@@ -178,10 +181,11 @@ export class RepeatForever extends Action {
   }
 
   step(dt: number): number {
+    const gen = this._generation;
     let rest = dt;
     for (;;) {
       const left = this.inner.step(rest);
-      if (this._halted || left === RUNNING) return RUNNING;
+      if (gen !== this._generation || left === RUNNING) return RUNNING;
       this.inner.startWithTarget(this._target!);
       // An inner action of no length would loop without end inside one frame: one round a frame.
       if (this.inner.duration <= TIME_EPSILON) return RUNNING;
@@ -222,8 +226,9 @@ export class Speed extends Action {
   }
 
   step(dt: number): number {
+    const gen = this._generation;
     const left = this.inner.step(dt * this.speed);
-    if (left === RUNNING || this._halted) return RUNNING;
+    if (left === RUNNING || gen !== this._generation) return RUNNING;
     return this.speed > 0 ? left / this.speed : 0;
   }
 

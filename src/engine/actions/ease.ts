@@ -55,8 +55,9 @@ export class EaseAction extends Action {
     const to = this.fn(t) * this.duration;
     const d = Math.max(0, to - this.innerTime) + (finished ? TIME_EPSILON : 0);
     this.innerTime = to;
+    const gen = this._generation;
     const left = this.inner.step(d);
-    if (this._halted) return RUNNING;
+    if (gen !== this._generation) return RUNNING;
     if (!finished || left === RUNNING) return RUNNING;
     this.done = true;
     return Math.max(0, this.elapsed - this.duration);
