@@ -1,4 +1,4 @@
-// Runs every benchmark module that is present and prints its lines; absent modules are skipped.
+// Runs every benchmark module that is present (bench/<name>.ts exporting bench<Name>) and prints its lines.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -9,27 +9,19 @@ const MODULES = ['core', 'physics', 'render'] as const;
 async function main(): Promise<void> {
   let failed = false;
   for (const name of MODULES) {
-    const file = fileURLToPath(new URL(`./${name}.ts`, import.meta.url));
-    if (!existsSync(file)) {
+    if (!existsSync(fileURLToPath(new URL(`./${name}.ts`, import.meta.url)))) {
       console.log(`${name}: skipped (bench/${name}.ts not present)`);
       continue;
     }
-    const mod = (await import(`./${name}.ts`)) as Record<string, unknown>;
-    const benches = Object.entries(mod).filter(
-      (e): e is [string, Bench] => e[0].startsWith('bench') && typeof e[1] === 'function',
-    );
-    if (benches.length === 0) {
-      console.log(`${name}: no bench… function exported`);
+    const fn = `bench${name[0]!.toUpperCase()}${name.slice(1)}`;
+    try {
+      const mod = (await import(`./${name}.ts`)) as Record<string, unknown>;
+      const run = mod[fn];
+      if (typeof run !== 'function') throw new Error(`bench/${name}.ts does not export ${fn}()`);
+      for (const line of await (run as Bench)()) console.log(`${name}: ${line}`);
+    } catch (err) {
       failed = true;
-      continue;
-    }
-    for (const [fn, run] of benches) {
-      try {
-        for (const line of await run()) console.log(`${name}: ${line}`);
-      } catch (err) {
-        failed = true;
-        console.log(`${name}: ${fn} failed: ${err instanceof Error ? err.message : String(err)}`);
-      }
+      console.log(`${name}: ${fn} failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
   if (failed) process.exitCode = 1;
