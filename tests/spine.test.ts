@@ -237,6 +237,19 @@ describe('playback', () => {
     expect(angle(sk.boneTransform('arm'))).toBeCloseTo(-20);
   });
 
+  it('hands a looping animation over to a queued one at the end of its current pass', () => {
+    const sk = SkeletonAnimation.create(BASE);
+    const done: string[] = [];
+    sk.setCompleteListener((name) => done.push(name));
+    sk.setAnimation('idle', true);
+    sk.update(2.5);
+    sk.addAnimation('jump', false);
+    sk.update(0.4);
+    expect(sk.currentAnimation).toBe('idle');
+    sk.update(0.2);
+    expect([sk.currentAnimation, done]).toEqual(['jump', ['idle', 'idle', 'idle']]);
+  });
+
   it('lets a completion start the next animation', () => {
     const sk = SkeletonAnimation.create(BASE);
     const done: string[] = [];

@@ -3,7 +3,7 @@
 import '../engine/particles/ParticleView.browser';
 import '../engine/spine/SkeletonView.browser';
 import { getManifest } from '../engine/platform/manifest';
-import { startBrowserRuntime } from '../engine/render/app.browser';
+import { type BrowserRuntime, startBrowserRuntime } from '../engine/render/app.browser';
 import type { SkeletonAnimation } from '../engine/spine';
 import { ViewerScene } from './ViewerScene';
 
@@ -16,6 +16,7 @@ declare global {
       scene: ViewerScene;
       frames: () => number;
       designToCss: (p: { x: number; y: number }) => { x: number; y: number };
+      runtime: BrowserRuntime;
       ready: boolean;
     };
   }
@@ -146,7 +147,7 @@ async function boot(): Promise<void> {
     }
   }
   rt.start();
-  window.__viewer = { scene, frames: () => frames, designToCss: rt.designToCss, ready: true };
+  window.__viewer = { scene, frames: () => frames, designToCss: rt.designToCss, runtime: rt, ready: true };
 }
 
 boot().catch((e: unknown) => {

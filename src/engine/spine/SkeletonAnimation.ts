@@ -124,8 +124,9 @@ export class SkeletonAnimation extends Node {
   }
 
   /**
-   * Queues `name` after the last queued animation. With `delay` ≤ 0 it starts when that one ends (plus `delay`);
-   * with `delay` > 0 it starts that long after that one started. With nothing playing it starts now.
+   * Queues `name` after the last queued animation. With `delay` ≤ 0 it starts when that one ends (plus `delay`; a
+   * looping one playing now ends with its current pass); with `delay` > 0 it starts that long after that one
+   * started. With nothing playing it starts now.
    */
   addAnimation(name: string, loop: boolean, delay = 0): void {
     const anim = this.animation(name);
@@ -134,7 +135,10 @@ export class SkeletonAnimation extends Node {
       this.setAnimation(name, loop);
       return;
     }
-    const due = delay > 0 ? delay : Math.max(0, before.anim.duration + delay);
+    const d = before.anim.duration;
+    // A looping animation playing now hands over at the end of its current pass.
+    const end = before === this.current && before.loop && d > 0 ? (Math.floor(before.time / d + EPSILON) + 1) * d : d;
+    const due = delay > 0 ? delay : Math.max(0, end + delay);
     this.queue.push({
       anim,
       loop,
