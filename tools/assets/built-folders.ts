@@ -1,0 +1,16 @@
+/**
+ * The res/ folders whose assets are generated and committed so far. The contract test requires every entry of the
+ * asset list that lies in one of them; each issue that builds a folder adds it here.
+ */
+export const BUILT_FOLDERS: readonly string[] = [
+  'res/adView/',
+  'res/button/',
+  'res/coin_lack/',
+  'res/game_entry/',
+  'res/home/',
+  'res/insert_coins/',
+  'res/particle/',
+  'res/time_clock/',
+  'res/tip/',
+  'res/win_coin/',
+];

@@ -1,0 +1,25 @@
+import type { Out } from '../out';
+import { buildAdView } from './adView';
+import { buildButton } from './button';
+import { buildCoinLack } from './coin_lack';
+import { buildGameEntry } from './game_entry';
+import { buildHome } from './home';
+import { buildInsertCoins } from './insert_coins';
+import { buildParticle } from './particle';
+import { buildTimeClock } from './time_clock';
+import { buildTip } from './tip';
+import { buildWinCoin } from './win_coin';
+
+/** Every res/ folder this tool generates, by folder name. */
+export const FOLDERS: Record<string, (out: Out) => void> = {
+  adView: buildAdView,
+  button: buildButton,
+  coin_lack: buildCoinLack,
+  game_entry: buildGameEntry,
+  home: buildHome,
+  insert_coins: buildInsertCoins,
+  particle: buildParticle,
+  time_clock: buildTimeClock,
+  tip: buildTip,
+  win_coin: buildWinCoin,
+};
