@@ -198,4 +198,60 @@ describe('scene stack', () => {
     t.frame(1);
     expect(fires).toBe(0);
   });
+
+  describe('a node that removes itself from its own lifecycle hook', () => {
+    class LeavesOnExit extends Node {
+      exits = 0;
+      override onExit(): void {
+        this.exits++;
+        this.removeFromParent();
+      }
+    }
+
+    it.each([
+      {
+        name: 'on a scene replace',
+        leave: (t: ReturnType<typeof createTestDirector>) => t.director.replaceScene(new Scene()),
+      },
+      { name: 'on its own removal', leave: (_t: unknown, n: Node) => n.removeFromParent() },
+      {
+        name: 'on its parent’s removal',
+        leave: (_t: unknown, _n: Node, holder: Node) => holder.removeFromParent(false),
+      },
+    ])('onExit $name: exits once and leaves its siblings alone', ({ leave }) => {
+      const t = createTestDirector();
+      const scene = t.run(new Scene());
+      const holder = new Node();
+      scene.addChild(holder);
+      const before = new Node();
+      const n = new LeavesOnExit();
+      const after = new Node();
+      holder.addChild(before);
+      holder.addChild(n);
+      holder.addChild(after);
+      leave(t, n, holder);
+      t.frame();
+      expect(n.exits).toBe(1);
+      expect(n.parent).toBeNull();
+      expect(holder.children).toEqual([before, after]);
+    });
+
+    it('onEnter: the node and its children stay off stage', () => {
+      const t = createTestDirector();
+      const scene = t.run(new Scene());
+      class LeavesOnEnter extends Node {
+        override onEnter(): void {
+          this.removeFromParent(false);
+        }
+      }
+      const n = new LeavesOnEnter();
+      const kid = new Node();
+      n.addChild(kid);
+      let fires = 0;
+      kid.schedule(() => fires++, 0.1);
+      scene.addChild(n);
+      t.frame(1);
+      expect([n.parent, n.isRunning, kid.isRunning, fires]).toEqual([null, false, false, 0]);
+    });
+  });
 });

@@ -75,6 +75,7 @@ export class Node {
   private _children: Node[] = [];
   private _childrenSorted = true;
   private _running = false;
+  private _exiting = false;
   private _paused = false;
   private _cleanedUp = false;
   private _localTransform: Affine | null = null;
@@ -118,10 +119,11 @@ export class Node {
 
   /** Removes `child`; with `cleanup` its actions, timers and listeners end for good. */
   removeChild(child: Node, cleanup = true): void {
-    const i = this._children.indexOf(child);
-    if (i < 0) return;
+    if (child._parent !== this) return;
     if (child._running) child.exitStage();
-    this._children.splice(i, 1);
+    // Its onExit may have removed it already.
+    if (child._parent !== this) return;
+    this._children.splice(this._children.indexOf(child), 1);
     child._parent = null;
     this.renderDirty |= Dirty.children;
     if (cleanup) child.cleanup();
@@ -203,12 +205,18 @@ export class Node {
   enterStage(): void {
     this._running = true;
     this.onEnter();
+    // Its onEnter may have taken it off stage again.
+    if (!this._running) return;
     for (const c of [...this._children]) if (c._parent === this && !c._running) c.enterStage();
   }
 
   /** @internal Leave the running scene: the node first, then its children. */
   exitStage(): void {
+    // An onExit that removes its own node would otherwise exit it again, without end.
+    if (this._exiting) return;
+    this._exiting = true;
     this.onExit();
+    this._exiting = false;
     this._running = false;
     for (const c of [...this._children]) if (c._running) c.exitStage();
   }
