@@ -50,6 +50,7 @@ export class PhysicsSpace {
   private readonly contacts = new Map<planck.Contact, ContactState>();
   private readonly deferred: (() => void)[] = [];
   private locked = false;
+  private listening = false;
   private callbackError: unknown = null;
 
   constructor(opts: PhysicsSpaceOptions = {}) {
@@ -62,10 +63,6 @@ export class PhysicsSpace {
     if (opts.gravity) this.gravity = opts.gravity;
     if (opts.sleepTimeThreshold !== undefined) this.sleepTimeThreshold = opts.sleepTimeThreshold;
     if (opts.damping !== undefined) this.damping = opts.damping;
-    this.world.on('begin-contact', (c) => this.onBegin(c));
-    this.world.on('pre-solve', (c) => this.onPreSolve(c));
-    this.world.on('post-solve', (c) => this.onPostSolve(c));
-    this.world.on('end-contact', (c) => this.onEnd(c));
     this.addBody(this.staticBody);
   }
 
@@ -234,6 +231,7 @@ export class PhysicsSpace {
 
   /** Calls `handler` for contacts between shapes of `typeA` and `typeB`, shapes given in that order. */
   addCollisionHandler(typeA: number, typeB: number, handler: CollisionHandler): void {
+    if (this.handlers.size === 0 && !this.listening) this.listen();
     this.handlers.set(typeA, typeB, handler);
     this.refreshContactHandlers();
   }
@@ -451,6 +449,15 @@ export class PhysicsSpace {
   }
 
   // --- internals ----------------------------------------------------------------------------------------------
+
+  /** Contact listeners cost time on every contact of every step: they are installed with the first handler. */
+  private listen(): void {
+    this.listening = true;
+    this.world.on('begin-contact', (c) => this.onBegin(c));
+    this.world.on('pre-solve', (c) => this.onPreSolve(c));
+    this.world.on('post-solve', (c) => this.onPostSolve(c));
+    this.world.on('end-contact', (c) => this.onEnd(c));
+  }
 
   private attachFixture(shape: Shape): void {
     const b = shape.body.planck;
