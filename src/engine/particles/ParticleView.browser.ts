@@ -39,6 +39,7 @@ class ParticleView implements ContentView {
   readonly animated = true;
   private texture: Texture | null = null;
   private readonly pool: Particle[] = [];
+  private destroyed = false;
 
   constructor(private readonly node: ParticleSystem) {
     const c = node.config;
@@ -94,11 +95,13 @@ class ParticleView implements ContentView {
   }
 
   destroy(): void {
+    this.destroyed = true;
     if (this.node.config.texturePath) releaseTexture(this.node.config.texturePath);
     this.display.destroy();
   }
 
   private useTexture(t: Texture): void {
+    if (this.destroyed) return;
     this.texture = t;
     this.display.texture = t;
     for (const q of this.pool) q.texture = t;
