@@ -236,6 +236,29 @@ describe('scene stack', () => {
       expect(holder.children).toEqual([before, after]);
     });
 
+    it('onCleanup: its siblings are still cleaned up', () => {
+      const t = createTestDirector();
+      const scene = t.run(new Scene());
+      class LeavesOnCleanup extends Node {
+        override onCleanup(): void {
+          this.removeFromParent();
+        }
+      }
+      const holder = new Node();
+      const sibling = new Node();
+      holder.addChild(new LeavesOnCleanup());
+      holder.addChild(sibling);
+      scene.addChild(holder);
+      let fires = 0;
+      sibling.schedule(() => fires++, 0.1);
+      holder.removeFromParent();
+      expect(sibling.isCleanedUp).toBe(true);
+      sibling.removeFromParent(false);
+      scene.addChild(sibling);
+      t.frame(1);
+      expect(fires).toBe(0);
+    });
+
     it('onEnter: the node and its children stay off stage', () => {
       const t = createTestDirector();
       const scene = t.run(new Scene());

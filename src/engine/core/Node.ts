@@ -232,7 +232,7 @@ export class Node {
       ctx.events.removeListenersFor(this);
     }
     this.onCleanup();
-    for (const c of this._children) c.cleanup();
+    for (const c of [...this._children]) c.cleanup();
     this.renderHandle?.destroy();
     this.renderHandle = null;
     this.renderDirty = Dirty.all;
