@@ -8,6 +8,7 @@ import { readMp3 } from '../tools/assets/mp3';
 import { readPng } from '../tools/assets/png';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PLAYER = join(ROOT, 'src/engine/spine/index.ts');
 const LIST = join(ROOT, '../shared/assets.json');
 /** Sounds that may run long (the looping music). */
 const LONG_SOUNDS = new Set(['res/mp3/bgm.mp3']);
@@ -116,6 +117,29 @@ if (!list) {
             expect(regions.has(name), `${base} atlas region "${name}"`).toBe(true);
           }
     });
+
+    it.runIf(existsSync(PLAYER)).each(skeletons)(
+      'skeleton %s plays every animation in the player',
+      async (base, names) => {
+        const files = await import('../src/engine/platform/files');
+        const spine = await import('../src/engine/spine');
+        files.setTextSource((p) => (existsSync(join(ROOT, p)) ? readFileSync(join(ROOT, p), 'utf8') : undefined));
+        spine.clearSkeletonDataCache();
+        const sk = new spine.SkeletonAnimation(spine.loadSkeletonData(base));
+        for (const n of names) {
+          const d = sk.getAnimationDuration(n);
+          expect(d, `${base} "${n}" duration`).toBeGreaterThan(0.2);
+          expect(d, `${base} "${n}" duration`).toBeLessThan(6);
+          const done: string[] = [];
+          sk.setCompleteListener((name) => done.push(name));
+          sk.setAnimation(n, false);
+          sk.update(1 / 30);
+          expect(sk.regions.length, `${base} "${n}" draws`).toBeGreaterThan(0);
+          for (let t = 0; t < d + 0.1; t += 1 / 30) sk.update(1 / 30);
+          expect(done, `${base} "${n}" completes`).toContain(n);
+        }
+      },
+    );
 
     it.each(particles)('particle %s parses and has its texture', (p) => {
       const d = parse(read(p).toString('utf8')) as Record<string, unknown>;

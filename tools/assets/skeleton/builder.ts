@@ -183,6 +183,20 @@ export class SkeletonBuilder {
       throw new Error(`${this.def.name}: animation "${name}" twice`);
     const def: AnimationDef = { name, bones: new Map(), slots: new Map(), drawOrder: [], events: [] };
     fill(new AnimationBuilder(def, this));
+    const increasing = (what: string, keys?: { time: number }[]) => {
+      keys?.forEach((k, i) => {
+        if (k.time < 0 || (i > 0 && k.time < keys[i - 1]!.time))
+          throw new Error(`${this.def.name} "${name}" ${what}: key times must not decrease (key ${i} at ${k.time})`);
+      });
+    };
+    for (const [bone, t] of def.bones)
+      for (const kind of ['rotate', 'translate', 'scale', 'shear'] as const) increasing(`${bone} ${kind}`, t[kind]);
+    for (const [slot, t] of def.slots) {
+      increasing(`${slot} attachment`, t.attachment);
+      increasing(`${slot} rgba`, t.rgba);
+    }
+    def.drawOrder.sort((a, b) => a.time - b.time);
+    def.events.sort((a, b) => a.time - b.time);
     this.def.animations.push(def);
     return this;
   }

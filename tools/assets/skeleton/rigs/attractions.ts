@@ -323,14 +323,14 @@ function popcorn(): SkeletonDef {
   sk.region('box', 'box', popcornBox(90, 110), { y: 40 });
   sk.anim('rukou', (a) => {
     for (let i = 0; i < 6; i++) {
-      const t0 = (i * 0.29) % 1.6;
+      const t0 = (i * 0.29) % 1.5;
       const dx = (i - 2.5) * 14;
       a.translate(`corn${i}`, [
         [0, 0, 0],
         [t0, 0, 0, EASE_OUT],
         [t0 + 0.3, dx, 70, EASE_IN],
         [t0 + 0.6, dx * 1.6, 10],
-        [2, 0, 0],
+        [2.2, 0, 0],
       ]);
       a.rgba(`corn${i}`, [
         [0, 'ffffff00', 'stepped'],
@@ -339,12 +339,12 @@ function popcorn(): SkeletonDef {
         [t0 + 0.6, 'ffffff00'],
       ]);
     }
-    a.rotate('umbrella', loop2(-3, 3, 2));
+    a.rotate('umbrella', loop2(-3, 3, 2.2));
     a.scale('box', [
       [0, 1, 1, EASE_IN_OUT],
       [0.5, 1.06, 0.94, EASE_IN_OUT],
       [1, 1, 1, EASE_IN_OUT],
-      [2, 1, 1],
+      [2.2, 1, 1],
     ]);
   });
   return sk.build();
@@ -559,24 +559,24 @@ function diningRoom(): SkeletonDef {
   sk.region('sign', 'sign', burger(150, 120), {});
   sk.anim('rukou', (a) => {
     for (let i = 0; i < 3; i++) {
-      const t0 = i * 0.66;
+      const t0 = i * 0.45;
       a.translate(`puff${i}`, [
         [0, 0, 0],
         [t0, 0, 0, EASE_OUT],
         [t0 + 1.3, 30, 110],
-        [2, 0, 0],
+        [2.4, 0, 0],
       ]);
       a.scale(`puff${i}`, [
         [0, 0.4, 0.4],
         [t0, 0.4, 0.4],
         [t0 + 1.3, 1.4, 1.4],
-        [2, 0.4, 0.4],
+        [2.4, 0.4, 0.4],
       ]);
       a.rgba(`puff${i}`, [
         [0, 'ffffff00', 'stepped'],
         [t0, 'ffffffff'],
         [t0 + 1.3, 'ffffff00', 'stepped'],
-        [2, 'ffffff00'],
+        [2.4, 'ffffff00'],
       ]);
     }
     a.translate('sign', [
@@ -584,7 +584,7 @@ function diningRoom(): SkeletonDef {
       [0.5, 0, 18, EASE_IN],
       [1, 0, 0, EASE_OUT],
       [1.1, 0, 0],
-      [2, 0, 0],
+      [2.4, 0, 0],
     ]);
     a.scale('sign', [
       [0.9, 1, 1, EASE_OUT],
