@@ -92,6 +92,13 @@ describe('skeleton and particle viewer', () => {
     // the head's yellow above its centre, the body's orange in its lower part, the blue arm along its bone
     expect(near(await colourAt(page, shot, { x: -10, y: 150 }), [0xff, 0xe0, 0x66])).toBe(true);
     expect(near(await colourAt(page, shot, { x: -25, y: 60 }), [0xff, 0x9f, 0x43])).toBe(true);
+    // the node's opacity fades every slot with it
+    await page.evaluate(() => {
+      window.__viewer!.scene.skeleton!.opacity = 0;
+    });
+    await page.waitForTimeout(200);
+    const faded = await page.screenshot();
+    expect(near(await colourAt(page, faded, { x: -10, y: 150 }), [0xd8, 0xf0, 0xff])).toBe(true);
     expect(page.errors).toEqual([]);
     await page.close();
   });
