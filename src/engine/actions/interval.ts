@@ -6,12 +6,14 @@ import { IntervalAction } from './Action';
  * add up and a shift from outside keeps the rest of the path relative to where the node now is.
  */
 abstract class StackableMove extends IntervalAction {
-  private prev: Vec2 = { x: 0, y: 0 };
-  private start: Vec2 = { x: 0, y: 0 };
+  private prevX = 0;
+  private prevY = 0;
+  private startX = 0;
+  private startY = 0;
 
   protected beginFrom(start: Vec2): void {
-    this.prev = { ...start };
-    this.start = { ...start };
+    this.prevX = this.startX = start.x;
+    this.prevY = this.startY = start.y;
   }
 
   /** The offset from the start at progress t. */
@@ -19,14 +21,14 @@ abstract class StackableMove extends IntervalAction {
 
   update(t: number): void {
     const node = this.node;
-    const cur = node.getPosition();
-    this.start.x += cur.x - this.prev.x;
-    this.start.y += cur.y - this.prev.y;
+    this.startX += node.x - this.prevX;
+    this.startY += node.y - this.prevY;
     const o = this.offsetAt(t);
-    const x = this.start.x + o.x;
-    const y = this.start.y + o.y;
+    const x = this.startX + o.x;
+    const y = this.startY + o.y;
     node.setPosition(x, y);
-    this.prev = { x, y };
+    this.prevX = x;
+    this.prevY = y;
   }
 }
 
