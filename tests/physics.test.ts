@@ -7,6 +7,7 @@ import {
   momentForCircle,
   PhysicsBody,
   PhysicsSpace,
+  physicsDebugOutlines,
   SegmentShape,
   type Shape,
   SlideJoint,
@@ -313,5 +314,38 @@ describe('slide joint', () => {
     run(space, 5);
     expect(Math.abs(hook.x - 150)).toBeLessThan(10);
     expect(hook.y).toBeLessThan(-190);
+  });
+});
+
+describe('debug outlines', () => {
+  it('give every shape and joint in the space frame, styled by body state', () => {
+    const space = new PhysicsSpace({ sleepTimeThreshold: 0.1 });
+    const anchor = space.addBody(PhysicsBody.static());
+    anchor.setPosition(100, 100);
+    space.addShape(new SegmentShape(anchor, { x: 0, y: 0 }, { x: 50, y: 0 }, 2));
+    const box = space.addBody(PhysicsBody.dynamic(1, momentForBox(1, 20, 10)));
+    box.setPosition(10, 0);
+    box.angle = Math.PI / 2;
+    space.addShape(new BoxShape(box, 20, 10)).sensor = true;
+    const { body } = ball(space, -50, 0, 5);
+    space.addConstraint(new SlideJoint(anchor, body, { x: 0, y: 0 }, { x: 5, y: 0 }, 0, 300));
+    run(space, 0.5);
+    const out = physicsDebugOutlines(space);
+    const round = (p: { x: number; y: number }) => ({ x: Math.round(p.x), y: Math.round(p.y) });
+    expect(out.find((o) => o.kind === 'capsule')).toMatchObject({ style: 'static', a: { x: 100, y: 100 }, radius: 2 });
+    const poly = out.find((o) => o.kind === 'polygon');
+    expect(poly?.style).toBe('sensor');
+    expect(poly?.kind === 'polygon' && poly.points.map(round)).toEqual([
+      { x: 15, y: -10 },
+      { x: 15, y: 10 },
+      { x: 5, y: 10 },
+      { x: 5, y: -10 },
+    ]);
+    expect(out.find((o) => o.kind === 'circle')).toMatchObject({ style: 'sleeping', radius: 5 });
+    const line = out.find((o) => o.kind === 'line');
+    expect(line?.kind === 'line' && [round(line.a), round(line.b)]).toEqual([
+      { x: 100, y: 100 },
+      { x: -45, y: 0 },
+    ]);
   });
 });
