@@ -151,7 +151,7 @@ export class EventDispatcher {
     const out: TouchListener[] = [];
     for (let i = nodes.length - 1; i >= 0; i--) {
       const ls = this.touchByNode.get(nodes[i]!);
-      if (ls) out.push(...ls);
+      if (ls) for (const l of ls) out.push(l);
     }
     return out;
   }
@@ -227,7 +227,7 @@ export class EventDispatcher {
     const nodes = drawOrder(root);
     for (let i = nodes.length - 1; i >= 0; i--) {
       const ls = this.keyByNode.get(nodes[i]!);
-      if (ls) out.push(...ls);
+      if (ls) for (const l of ls) out.push(l);
     }
     return out;
   }
