@@ -83,6 +83,23 @@ describe('PhysicsSprite', () => {
     expect(body.angularVelocity).toBeCloseTo(0, 6);
   });
 
+  it('moves made between steps add up and are driven in the next step; a jump cancels a pending move', () => {
+    const space = new PhysicsSpace();
+    const body = space.addBody(PhysicsBody.dynamic(1, 1));
+    const sprite = new PhysicsSprite(undefined, body);
+    sprite.setPosition(5, 0);
+    sprite.setPosition(10, 0);
+    expect(body.x).toBe(0);
+    space.step(STEP);
+    expect(body.x).toBeCloseTo(10, 9);
+    expect(body.getVelocity().x).toBeCloseTo(0, 9);
+    sprite.setPosition(20, 0);
+    body.setPosition(-30, 0);
+    space.step(STEP);
+    expect(body.x).toBeCloseTo(-30, 9);
+    expect(sprite.x).toBeCloseTo(-30, 9);
+  });
+
   it('a static body jumps where its sprite is put, at once', () => {
     const space = new PhysicsSpace();
     const rod = space.addBody(PhysicsBody.static());

@@ -326,7 +326,7 @@ export class PhysicsSpace {
       const angle = body.driveAngle;
       body.driveTarget = null;
       body.driveAngle = null;
-      if (!b) continue;
+      if (!b || (!target && angle === null)) continue;
       const dynamic = body.type === 'dynamic';
       const rec: DriveRecord = { body, v: null, w: null };
       if (target) {
