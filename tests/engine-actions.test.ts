@@ -185,6 +185,13 @@ describe('sequences and leftover time', () => {
     expect(node.getNumberOfRunningActions()).toBe(0);
   });
 
+  it('Speed plays its action faster and passes on the leftover time', () => {
+    const { t, node } = stage();
+    node.runAction(new Sequence(new Speed(new MoveBy(1, { x: 100, y: 0 }), 4), new MoveBy(1, { x: 0, y: 100 })));
+    t.frame(0.5);
+    expect(node.getPosition()).toEqual({ x: expect.closeTo(100), y: expect.closeTo(25) });
+  });
+
   it.each([0, 1, 3])('Repeat %d times', (times) => {
     const { t, node } = stage();
     let n = 0;

@@ -117,6 +117,20 @@ describe('scene stack', () => {
     expect(b.child.isCleanedUp).toBe(true);
   });
 
+  it('popToRootScene destroys every scene above the root, which enters again', () => {
+    log.length = 0;
+    const t = createTestDirector();
+    t.run(new LoggedScene('A'));
+    t.director.pushScene(new LoggedScene('B'));
+    t.director.pushScene(new LoggedScene('C'));
+    t.frame();
+    log.length = 0;
+    t.director.popToRootScene();
+    t.frame();
+    expect(log).toEqual(['C:exit', 'C:cleanup', 'B:cleanup', 'A:enter']);
+    expect(t.director.getSceneStack().map((s) => s.name)).toEqual(['A']);
+  });
+
   it('popping the last scene ends the run', () => {
     log.length = 0;
     const t = createTestDirector();
