@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { withDefs } from './art/svg';
 import { FOLDERS } from './folders';
 import { Out } from './out';
+import { parkView } from './park-view';
 import { rasterSvg } from './raster';
 import { animationDuration } from './skeleton/model';
 import { bounds, pose, poseSvg } from './skeleton/pose';
@@ -83,11 +84,12 @@ function main(): void {
   const folders = args
     .filter((a, i) => a !== '--out' && i !== outIdx + 1)
     .map((a) => a.replace(/^res\//, '').replace(/\/$/, ''));
-  if (folders.length === 0) throw new Error('usage: npm run assets:sheet -- FOLDER [FOLDER…] [--out DIR]');
+  if (folders.length === 0) throw new Error('usage: npm run assets:sheet -- FOLDER|park [FOLDER…] [--out DIR]');
   mkdirSync(dir, { recursive: true });
   for (const f of folders) {
     const file = join(dir, `${f.replace(/\//g, '_')}.png`);
-    writeFileSync(file, contactSheet(f));
+    // "park": the four stored backgrounds stitched, with the park's skeletons and gate at their places
+    writeFileSync(file, f === 'park' ? parkView(0.5) : contactSheet(f));
     console.log(file);
   }
 }

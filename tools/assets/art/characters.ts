@@ -8,13 +8,15 @@ interface Look {
   fur: string;
   furDark: string;
   belly: string;
+  /** the lower end of the body's gradient */
+  shade: string;
 }
 
 const LOOKS: Record<Animal, Look> = {
-  dog: { fur: C.dog, furDark: C.dogEar, belly: C.dogLight },
-  monkey: { fur: C.monkey, furDark: C.brownDark, belly: C.monkeyFace },
-  pig: { fur: C.pig, furDark: C.pigDark, belly: C.pinkLight },
-  rabbit: { fur: C.rabbit, furDark: C.grey, belly: C.white },
+  dog: { fur: C.dog, furDark: C.dogEar, belly: C.dogLight, shade: C.brownLight },
+  monkey: { fur: C.monkey, furDark: C.brownDark, belly: C.monkeyFace, shade: C.brownDark },
+  pig: { fur: C.pig, furDark: C.pigDark, belly: C.pinkLight, shade: C.pigDark },
+  rabbit: { fur: C.rabbit, furDark: C.grey, belly: C.white, shade: C.grey },
 };
 
 export const HEAD_W = 140;
@@ -28,7 +30,7 @@ export function head(a: Animal): Art {
   let s = ellipse(cx, cy, 62, 54, { fill: grad(C.white, L.fur), sw: LINE });
   if (a === 'dog') {
     s = ellipse(cx, cy, 62, 54, { fill: grad(C.dogLight, L.fur), sw: LINE });
-    s += ellipse(cx + 22, cy - 26, 16, 12, { fill: C.brownLight, stroke: 'none' });
+    s += ellipse(cx + 20, cy - 14, 22, 19, { fill: C.brownLight, stroke: 'none' });
     s += ellipse(cx - 12, cy + 22, 34, 24, { fill: C.dogLight, sw: LINE_THIN });
     s += eyes(cx - 8, cy - 10, 46, 14, -1);
     s += ellipse(cx - 14, cy + 10, 13, 9, { fill: C.ink, sw: LINE_THIN });
@@ -100,7 +102,7 @@ export function ear(a: Animal, front: boolean): Art {
 export function body(a: Animal): Art {
   const L = LOOKS[a];
   const s =
-    path('M18 14 Q50 0 82 14 Q98 50 88 78 Q50 92 12 78 Q2 50 18 14 Z', { fill: grad(L.fur, L.furDark), sw: LINE }) +
+    path('M18 14 Q50 0 82 14 Q98 50 88 78 Q50 92 12 78 Q2 50 18 14 Z', { fill: grad(L.fur, L.shade), sw: LINE }) +
     ellipse(48, 52, 24, 26, { fill: L.belly, stroke: 'none', opacity: 0.95 });
   return art(100, 90, s);
 }

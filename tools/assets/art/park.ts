@@ -3,16 +3,26 @@ import { type Art, art, blob, circle, ellipse, grad, group, line, path, rect, st
 
 export const SCREEN_W = 1334;
 export const SCREEN_H = 750;
-export const PARK_SCREENS = 4;
-/** Where each attraction stands (x in the park before the entrance cut); its feet at y = ATTRACTION_BASE. */
-export const ATTRACTION_X: Record<string, number> = {
-  whack_a_mole: 1864.78,
-  fishing: 2438.32,
-  shooting: 3107.24,
-  popcorn: 3701.36,
-  coin_dozer: 4507.9,
-  slot_machine: 5148.22,
-  dining_room: 6081.28,
+/**
+ * The park's four background widths: together five screen widths, as far as its clouds, balloons and dining room
+ * reach (the attractions stand up to x ≈ 6450).
+ */
+export const PARK_WIDTHS = [1668, 1667, 1668, 1667] as const;
+export const PARK_W = PARK_WIDTHS.reduce((a, b) => a + b, 0);
+/** Taller than a phone screen so 4:3 tablets (about 1000 points high) see sky, not an empty band. */
+export const PARK_H = 1000;
+/**
+ * The park's entries: centre of the tap picture, the skeleton's offset from its bottom-left corner, and the picture's
+ * size (twice the offset wide; tall enough that every attraction's base stands on the lawn at y ≈ 320).
+ */
+export const ENTRIES: Record<string, { at: [number, number]; offset: [number, number]; size: [number, number] }> = {
+  whack_a_mole: { at: [1864.78, 441.46], offset: [215.71, 55.0], size: [431, 352] },
+  fishing: { at: [2438.32, 462.52], offset: [252.96, 13.25], size: [506, 312] },
+  shooting: { at: [3107.24, 475.49], offset: [297.76, 13.44], size: [596, 338] },
+  popcorn: { at: [3701.36, 423.8], offset: [246.84, 32.13], size: [494, 272] },
+  coin_dozer: { at: [4507.9, 474.67], offset: [254.91, 16.72], size: [510, 342] },
+  slot_machine: { at: [5148.22, 480.57], offset: [266.91, 5.93], size: [534, 333] },
+  dining_room: { at: [6081.28, 492.08], offset: [370.04, 12.47], size: [740, 369] },
 };
 
 /** Deterministic pseudo-random numbers for scattering decoration. */
@@ -70,9 +80,10 @@ function lamp(x: number, y: number): string {
 
 /** The whole park as one wide drawing, so its screens join without a seam. */
 export function panorama(): Art {
-  const W = SCREEN_W * PARK_SCREENS;
+  const W = PARK_W;
   const r = rng(7);
-  let s = rect(0, 0, W, SCREEN_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
+  const sky = rect(0, 0, W, PARK_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
+  let s = '';
   // far hills
   let d = `M0 ${HORIZON + 10}`;
   for (let x = 0; x <= W; x += 220) d += ` Q${x + 110} ${HORIZON - 70 - r() * 50} ${x + 220} ${HORIZON + 10}`;
@@ -87,7 +98,8 @@ export function panorama(): Art {
     },
   );
   // a plaza under each attraction
-  for (const x of Object.values(ATTRACTION_X)) {
+  for (const { at } of Object.values(ENTRIES)) {
+    const x = at[0];
     s += ellipse(x, 445, 300, 42, { fill: C.path, sw: LINE });
     s += path(`M${x - 70} 480 L${x - 90} ${PATH_TOP + 6} L${x + 90} ${PATH_TOP + 6} L${x + 70} 480 Z`, {
       fill: C.path,
@@ -116,12 +128,13 @@ export function panorama(): Art {
   for (let x = 20; x < 1080; x += 48) s += rect(x, 392, 16, 60, 6, { fill: C.white, sw: LINE_THIN });
   s += rect(10, 406, 1070, 12, 6, { fill: C.white, sw: LINE_THIN });
   s += rect(10, 432, 1070, 12, 6, { fill: C.white, sw: LINE_THIN });
-  return art(W, SCREEN_H, s);
+  return art(W, PARK_H, sky + group(s, `translate(0 ${PARK_H - SCREEN_H})`));
 }
 
-/** One screen-wide window of the panorama. */
+/** The i-th background: a window of the panorama. */
 export function parkScreen(pano: Art, i: number): Art {
-  return art(SCREEN_W, SCREEN_H, group(pano.body, `translate(${-SCREEN_W * i} 0)`));
+  const x = PARK_WIDTHS.slice(0, i).reduce((a, b) => a + b, 0);
+  return art(PARK_WIDTHS[i]!, PARK_H, group(pano.body, `translate(${-x} 0)`));
 }
 
 export function cloud(): Art {

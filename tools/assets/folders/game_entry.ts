@@ -2,23 +2,12 @@ import { ANIMALS, shadow } from '../art/characters';
 import { burger, coinStack, popcornBox } from '../art/food';
 import { duck, fish, mole, slotMachine } from '../art/objects';
 import { C, LINE } from '../art/palette';
-import { balloonBody, cloud, gateFront, gateRear, PARK_SCREENS, panorama, parkScreen } from '../art/park';
+import { balloonBody, cloud, ENTRIES, gateFront, gateRear, PARK_WIDTHS, panorama, parkScreen } from '../art/park';
 import { type Art, art, blob, ellipse, grad, placeC } from '../art/svg';
 import type { Out } from '../out';
 import { ATTRACTION_RIGS } from '../skeleton/rigs/attractions';
 import { characterSkeleton } from '../skeleton/rigs/character';
 import { balloonSkeleton, hotAirSkeleton, ticketOfficeSkeleton } from '../skeleton/rigs/park';
-
-/** Tap-area sizes: twice the skeleton's x offset wide, tall enough that every base stands on the same lawn. */
-const ENTRY_SIZE: Record<string, [number, number]> = {
-  whack_a_mole: [431, 352],
-  fishing: [506, 312],
-  shooting: [596, 338],
-  popcorn: [494, 272],
-  coin_dozer: [510, 342],
-  slot_machine: [534, 333],
-  dining_room: [740, 369],
-};
 
 /** The invisible tap area of an entry: a soft rounded shape the size of the attraction (seen only on sheets). */
 function entryArea(w: number, h: number): Art {
@@ -52,13 +41,19 @@ function bubble(w: number, h: number): Art {
 
 export function buildGameEntry(out: Out): void {
   const pano = panorama();
-  for (let i = 0; i < PARK_SCREENS; i++) out.picture(`res/game_entry/bg_hd_${i}.png`, parkScreen(pano, i));
+  for (let i = 0; i < PARK_WIDTHS.length; i++) out.picture(`res/game_entry/bg_hd_${i}.png`, parkScreen(pano, i));
   out.picture('res/game_entry/bg_cloud.png', cloud());
   out.picture('res/game_entry/ticket_door_0.png', gateFront());
   out.picture('res/game_entry/ticket_door_1.png', gateRear());
   out.picture('res/game_entry/balloon.png', art(72, 110, placeC(balloonBody(C.red, C.redDark), 36, 58, 0.95)));
   out.picture('res/game_entry/role_shadow.png', shadow());
-  for (const [id, [w, h]] of Object.entries(ENTRY_SIZE)) out.picture(`res/game_entry/entry_${id}.png`, entryArea(w, h));
+  for (const [
+    id,
+    {
+      size: [w, h],
+    },
+  ] of Object.entries(ENTRIES))
+    out.picture(`res/game_entry/entry_${id}.png`, entryArea(w, h));
   out.picture(
     'res/game_entry/role/chat_bubble/bubble_0.png',
     art(44, 40, ellipse(22, 20, 16, 14, { fill: C.white, sw: LINE })),

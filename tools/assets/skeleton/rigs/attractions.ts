@@ -265,7 +265,7 @@ function shooting(): SkeletonDef {
 
 function popcorn(): SkeletonDef {
   const sk = new SkeletonBuilder('popcorn');
-  sk.bone('cart', {});
+  sk.bone('cart', { scaleX: 1.25, scaleY: 1.25 });
   sk.bone('umbrella', { parent: 'cart', y: 230 });
   sk.region('pole', 'cart', art(20, 120, rect(4, 4, 12, 112, 5, { fill: C.white, sw: LINE_THIN })), { y: 200 });
   sk.region('umbrella', 'umbrella', awning(300, 80, C.red, C.yellowLight), { y: 10 });
@@ -435,7 +435,7 @@ function coinDozer(): SkeletonDef {
 
 function slotMachineEntry(): SkeletonDef {
   const sk = new SkeletonBuilder('slot_machine');
-  sk.bone('m', {});
+  sk.bone('m', { scaleX: 1.12, scaleY: 1.12 });
   const body = slotMachine(360, 330, [' ', ' ', ' ']);
   sk.region('body', 'm', body, { x: -20, y: 165 });
   sk.bone('reels', { parent: 'm', x: -38, y: 180 });
