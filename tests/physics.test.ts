@@ -203,6 +203,19 @@ describe('collision handlers', () => {
     else expect(body.x).toBeLessThan(50);
   });
 
+  it('a sensor passes through and reports only begin and separate', () => {
+    const r = recorder();
+    const space = new PhysicsSpace();
+    const { body, shape } = ball(space, 0, 0, 10, 1);
+    shape.sensor = true;
+    wall(space, 50, 2);
+    space.addCollisionHandler(1, 2, r.handler);
+    body.setVelocity(300, 0);
+    run(space, 0.5);
+    expect(body.x).toBeGreaterThan(100);
+    expect(r.log).toEqual(['begin', 'separate']);
+  });
+
   it('a shape and body removed inside a callback stay until the step ends, then are gone', () => {
     const space = new PhysicsSpace();
     const { body, shape } = ball(space, 0, 0, 10, 1);

@@ -112,6 +112,7 @@ export class PhysicsBody {
       b.setTransform({ x: toMetres(nx), y: toMetres(ny) }, b.getAngle());
       if (this.type === 'static') this.wakeNeighbours();
     }
+    this.boundSprite?.syncFromBody();
   }
 
   get x(): number {
@@ -140,6 +141,7 @@ export class PhysicsBody {
       b.setTransform(b.getPosition(), a);
       if (this.type === 'static') this.wakeNeighbours();
     }
+    this.boundSprite?.syncFromBody();
   }
 
   /** Velocity in points per second. */

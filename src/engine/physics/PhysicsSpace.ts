@@ -130,6 +130,7 @@ export class PhysicsSpace {
       return body;
     }
     if (body.space) throw new Error(`This body is already in a space${body.space === this ? ' (this one)' : ''}`);
+    if (body.shapes.some((s) => s.space !== this)) throw new Error("The body's shapes were added to another space");
     const b = this.world.createBody(body.bodyDef());
     body.planck = b;
     body.space = this;
@@ -298,7 +299,10 @@ export class PhysicsSpace {
     }
     for (const j of this._joints) j.enforceMax();
     while (this.deferred.length > 0) this.deferred.shift()!();
-    for (const body of this._bodies) body.boundSprite?.syncFromBody();
+    // Static bodies show their moves at once; sleeping ones have not moved since they fell asleep.
+    for (const body of this._bodies) {
+      if (body.boundSprite && body.type !== 'static' && !body.isSleeping) body.boundSprite.syncFromBody();
+    }
     const err = this.callbackError;
     if (err !== null) {
       this.callbackError = null;
