@@ -185,7 +185,7 @@ export function headWithEars(a: Animal): Art {
   const pos: Record<Animal, [number, number, number, number, number]> = {
     dog: [46, -28, -48, -28, 0],
     monkey: [64, -44, -66, -44, 0],
-    pig: [34, -4, -32, -4, 20],
+    pig: [34, 36, -32, 36, 20],
     rabbit: [18, 2, -16, 4, 10],
   };
   const [bx, by, fx, fy, rot] = pos[a];

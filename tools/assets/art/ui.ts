@@ -15,6 +15,7 @@ import {
   rect,
   smile,
   starPath,
+  translate,
 } from './svg';
 
 /** A gold coin with a star; `light` adds a glow and shine. */
@@ -99,7 +100,7 @@ export function pillButton(w: number, h: number, top: string, bottom: string, ic
   return art(w, h, s);
 }
 
-/** The pointing hand of the hints (index finger up-left, pressing). */
+/** The pointing hand of the hints (index finger up). */
 export function hand(): Art {
   const s =
     path(
@@ -108,7 +109,8 @@ export function hand(): Art {
     ) +
     path('M58 58 L58 78 M78 62 L78 80 M96 70 L96 84', { fill: 'none', sw: LINE_THIN }) +
     ellipse(46, 18, 5, 4, { fill: C.pinkLight, stroke: 'none' });
-  return art(120, 136, s);
+  // The fingertip sits at the picture's centre, so a hint centred on a target points right at it.
+  return art(150, 260, group(s, translate(29, 122)));
 }
 
 /** The swinging curved arrow of the lever hints (drawn from its left end, curling right and down). */

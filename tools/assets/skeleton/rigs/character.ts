@@ -23,7 +23,7 @@ export function characterSkeleton(a: Animal): SkeletonDef {
         ? { x: 46, y: 20 }
         : a === 'monkey'
           ? { x: 64, y: 4 }
-          : { x: 34, y: 44 };
+          : { x: 34, y: 84 };
   const earFront =
     a === 'rabbit'
       ? { x: -16, y: 52 }
@@ -31,7 +31,7 @@ export function characterSkeleton(a: Animal): SkeletonDef {
         ? { x: -48, y: 20 }
         : a === 'monkey'
           ? { x: -66, y: 4 }
-          : { x: -32, y: 44 };
+          : { x: -32, y: 84 };
   sk.bone('ear_b', { parent: 'head', ...earBack, rotation: a === 'pig' ? -20 : a === 'rabbit' ? -10 : 0 });
   sk.bone('ear_f', { parent: 'head', ...earFront, rotation: a === 'pig' ? 10 : a === 'rabbit' ? 8 : 0 });
 
