@@ -93,6 +93,31 @@ function empty(): Load {
   return { space, drive() {} };
 }
 
+/**
+ * A fixed amount of plain work per step for comparing machines: every pair of 200 moving circles tested for overlap,
+ * the broad check a physics step cannot do without.
+ */
+function pairScan(): Load {
+  const rnd = lcg(3);
+  const xs = Float64Array.from({ length: COINS }, () => rnd() * 900 - 450);
+  const ys = Float64Array.from({ length: COINS }, () => 250 + rnd() * 250);
+  let hits = 0;
+  return {
+    space: new PhysicsSpace(),
+    drive(t) {
+      for (let i = 0; i < COINS; i++) xs[i] = xs[i]! + Math.sin(t + i) * 0.5;
+      for (let i = 0; i < COINS; i++) {
+        for (let j = i + 1; j < COINS; j++) {
+          const dx = xs[i]! - xs[j]!;
+          const dy = ys[i]! - ys[j]!;
+          if (dx * dx + dy * dy < 4 * COIN_RADIUS * COIN_RADIUS) hits++;
+        }
+      }
+      if (hits < 0) throw new Error('unreachable');
+    },
+  };
+}
+
 function timeSteps(load: Load, steps: number): number[] {
   const times: number[] = [];
   for (let i = 0; i < steps; i++) {
@@ -128,6 +153,8 @@ export async function benchPhysics(): Promise<string[]> {
   timeSteps(dozer(false), 240);
   timeSteps(empty(), 240);
   const base = timeSteps(empty(), steps);
+  timeSteps(pairScan(), 240);
+  const scan = timeSteps(pairScan(), steps);
   const open = dozer(false);
   const openTimes = timeSteps(open, steps);
   const jammed = dozer(true);
@@ -137,6 +164,8 @@ export async function benchPhysics(): Promise<string[]> {
     report('  open front (fallen coins dropped in again)', openTimes, open),
     report('  closed front (every coin jammed on the table)', jammedTimes, jammed),
     `  baseline, same loop over the walls only: median ${ms(quantile(base, 0.5))}, p95 ${ms(quantile(base, 0.95))} per step`,
+    `  baseline, plain pair scan of ${COINS} circles: median ${ms(quantile(scan, 0.5))} per step; open-front step = ` +
+      `${(quantile(openTimes, 0.5) / quantile(scan, 0.5)).toFixed(1)} pair scans`,
   ];
 }
 
