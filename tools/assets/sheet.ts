@@ -38,7 +38,7 @@ export function contactSheet(folder: string): Buffer {
     const y = (CELL - p.art.h * k) / 2;
     cells.push({
       label: `${p.path.replace(`res/${folder}/`, '')} ${p.art.w}×${p.art.h}`,
-      body: `<rect x="${x}" y="${y}" width="${p.art.w * k}" height="${p.art.h * k}" fill="none" stroke="#e33" stroke-width="1" stroke-dasharray="4 3"/><g transform="translate(${x} ${y}) scale(${k})">${p.art.body}</g>`,
+      body: `<rect x="${x}" y="${y}" width="${p.art.w * k}" height="${p.art.h * k}" fill="none" stroke="#e33" stroke-width="1" stroke-dasharray="4 3"/><svg x="${x}" y="${y}" width="${p.art.w * k}" height="${p.art.h * k}" viewBox="0 0 ${p.art.w} ${p.art.h}">${p.art.body}</svg>`,
     });
   }
   for (const s of out.built.skeletons) {

@@ -85,13 +85,13 @@ export function panorama(): Art {
   const sky = rect(0, 0, W, PARK_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
   let s = '';
   // far hills
-  let d = `M0 ${HORIZON + 10}`;
-  for (let x = 0; x <= W; x += 220) d += ` Q${x + 110} ${HORIZON - 70 - r() * 50} ${x + 220} ${HORIZON + 10}`;
-  s += path(`${d} L${W} ${HORIZON + 60} L0 ${HORIZON + 60} Z`, { fill: C.hill, sw: LINE });
+  let d = `M-220 ${HORIZON + 10}`;
+  for (let x = -220; x <= W; x += 220) d += ` Q${x + 110} ${HORIZON - 70 - r() * 50} ${x + 220} ${HORIZON + 10}`;
+  s += path(`${d} L${W + 220} ${HORIZON + 60} L-220 ${HORIZON + 60} Z`, { fill: C.hill, sw: LINE });
   for (let x = 90; x < W; x += 260 + r() * 160) s += tree(x, HORIZON + 16, 0.55 + r() * 0.25);
   // grass
   s += path(
-    `M0 ${HORIZON + 20} Q${W / 4} ${HORIZON - 4} ${W / 2} ${HORIZON + 20} T${W} ${HORIZON + 20} L${W} ${SCREEN_H} L0 ${SCREEN_H} Z`,
+    `M-20 ${HORIZON + 20} Q${W / 4} ${HORIZON - 4} ${W / 2} ${HORIZON + 20} T${W + 20} ${HORIZON + 20} L${W + 20} ${SCREEN_H + 20} L-20 ${SCREEN_H + 20} Z`,
     {
       fill: grad(C.grassLight, C.grass),
       sw: LINE,
@@ -107,15 +107,19 @@ export function panorama(): Art {
     });
   }
   // the walk along the whole park
-  let band = `M0 ${PATH_TOP}`;
-  for (let x = 0; x < W; x += 200) band += ` Q${x + 100} ${PATH_TOP - 14} ${x + 200} ${PATH_TOP}`;
-  band += ` L${W} ${PATH_BOTTOM}`;
-  for (let x = W; x > 0; x -= 200) band += ` Q${x - 100} ${PATH_BOTTOM + 14} ${x - 200} ${PATH_BOTTOM}`;
+  let band = `M-200 ${PATH_TOP}`;
+  for (let x = -200; x < W; x += 200) band += ` Q${x + 100} ${PATH_TOP - 14} ${x + 200} ${PATH_TOP}`;
+  band += ` L${W + 200} ${PATH_BOTTOM}`;
+  for (let x = W + 200; x > -200; x -= 200) band += ` Q${x - 100} ${PATH_BOTTOM + 14} ${x - 200} ${PATH_BOTTOM}`;
   s += path(`${band} Z`, { fill: C.path, sw: LINE });
   for (let x = 30; x < W; x += 70 + r() * 50) {
     const y = PATH_TOP + 24 + r() * (PATH_BOTTOM - PATH_TOP - 48);
     s += ellipse(x, y, 14 + r() * 10, 7 + r() * 3, { fill: C.pathDark, stroke: 'none', opacity: 0.8 });
   }
+  // a fence along the first screen, before the gate
+  for (let x = 20; x < 1080; x += 48) s += rect(x, 392, 16, 60, 6, { fill: C.white, sw: LINE_THIN });
+  s += rect(10, 406, 1070, 12, 6, { fill: C.white, sw: LINE_THIN });
+  s += rect(10, 432, 1070, 12, 6, { fill: C.white, sw: LINE_THIN });
   // flowers and bushes on the grass
   const colors = [C.red, C.pink, C.yellow, C.purple, C.white];
   for (let x = 40; x < W; x += 55 + r() * 70) {
@@ -123,11 +127,7 @@ export function panorama(): Art {
     s += flower(x, y, colors[Math.floor(r() * colors.length)]!);
   }
   for (let x = 160; x < W; x += 480 + r() * 200) s += bush(x, 520, 0.9, colors[Math.floor(r() * 4)]!);
-  for (let x = 660; x < W; x += 667) s += lamp(x, 545);
-  // a fence along the first screen, before the gate
-  for (let x = 20; x < 1080; x += 48) s += rect(x, 392, 16, 60, 6, { fill: C.white, sw: LINE_THIN });
-  s += rect(10, 406, 1070, 12, 6, { fill: C.white, sw: LINE_THIN });
-  s += rect(10, 432, 1070, 12, 6, { fill: C.white, sw: LINE_THIN });
+  for (let x = 1500; x < W; x += 667) s += lamp(x, 545);
   return art(W, PARK_H, sky + group(s, `translate(0 ${PARK_H - SCREEN_H})`));
 }
 

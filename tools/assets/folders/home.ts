@@ -63,9 +63,9 @@ function background() {
   for (let i = 0; i < 6; i++) s += place(cloud(), 60 + i * 270 + r() * 60, 40 + r() * 200, 0.7 + r() * 0.4);
   s += ferrisWheel(250, horizon - 200, 190);
   s += carousel(BG_W - 260, horizon + 10);
-  let d = `M0 ${horizon}`;
-  for (let x = 0; x < BG_W; x += 270) d += ` Q${x + 135} ${horizon - 60} ${x + 270} ${horizon}`;
-  s += path(`${d} L${BG_W + 300} ${BG_H + 10} L0 ${BG_H + 10} Z`, { fill: grad(C.grassLight, C.grass), sw: LINE });
+  let d = `M-270 ${horizon}`;
+  for (let x = -270; x < BG_W; x += 270) d += ` Q${x + 135} ${horizon - 60} ${x + 270} ${horizon}`;
+  s += path(`${d} L${BG_W + 300} ${BG_H + 10} L-270 ${BG_H + 10} Z`, { fill: grad(C.grassLight, C.grass), sw: LINE });
   s += ellipse(BG_W / 2, BG_H - 90, 560, 80, { fill: C.path, sw: LINE });
   for (let i = 0; i < 40; i++) {
     const x = r() * BG_W;

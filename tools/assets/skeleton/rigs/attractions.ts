@@ -38,7 +38,13 @@ function whackAMole(): SkeletonDef {
       W,
       150,
       rect(5, 5, W - 10, 140, 30, { fill: grad(C.grassLight, C.grassDark), sw: LINE }) +
-        [0, 1, 2].map((i) => ellipse(85 + i * 125, 60, 50, 20, { fill: C.brownDark, sw: LINE })).join(''),
+        [0, 1, 2]
+          .map(
+            (i) =>
+              ellipse(85 + i * 125, 60, 50, 20, { fill: C.ink, sw: LINE }) +
+              ellipse(85 + i * 125, 66, 40, 12, { fill: C.brownDark, stroke: 'none' }),
+          )
+          .join(''),
     ),
     { y: 175 },
   );
@@ -362,7 +368,8 @@ function coinDozer(): SkeletonDef {
       300,
       rect(10, 10, W - 20, 285, 36, { fill: grad(C.teal, C.blueDark), sw: LINE }) +
         rect(50, 46, W - 100, 160, 20, { fill: C.blueLight, sw: LINE }) +
-        rect(60, 230, W - 120, 40, 14, { fill: C.ink, sw: LINE_THIN }),
+        rect(60, 230, W - 120, 40, 14, { fill: C.ink, sw: LINE_THIN }) +
+        [0, 1, 2, 3, 4].map((i) => ellipse(100 + i * 60, 256 - (i % 2) * 6, 22, 9, { fill: C.gold, sw: 3 })).join(''),
     ),
     { y: 150 },
   );
