@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EaseIn, Layer, MoveBy, MoveTo, RotateBy, Scene } from '../src/engine';
+import { EaseIn, Layer, MoveBy, MoveTo, RepeatForever, RotateBy, Scene, Sequence } from '../src/engine';
 import {
   BoxShape,
   CircleShape,
@@ -150,18 +150,55 @@ describe('PhysicsSprite', () => {
     const startY = coins.reduce((s, c) => s + c.y, 0) / coins.length;
     pusher.runAction(new MoveTo(2, { x: 0, y: 220 }));
     let fastest = 0;
+    let crossings = 0;
     for (let f = 0; f < 150; f++) {
       t.frame();
       for (const c of coins) {
         const v = c.body!.getVelocity();
         fastest = Math.max(fastest, Math.hypot(v.x, v.y));
-        expect(c.y).toBeLessThan(board.y);
+        if (c.y >= board.y) crossings++;
       }
     }
+    expect(crossings).toBe(0);
     expect(board.y).toBeCloseTo(220, 1);
     const endY = coins.reduce((s, c) => s + c.y, 0) / coins.length;
     expect(startY - endY).toBeGreaterThan(100);
     // The board moves at 100 points/s: nothing should fly off much faster than it.
     expect(fastest).toBeLessThan(200);
+  });
+
+  it('a heavy board stroking back and forth between coins in front and behind keeps every coin on its side', () => {
+    const { t, layer, space } = stage(new PhysicsSpace({ damping: 0.2, sleepTimeThreshold: 0.5 }));
+    const wall = (ax: number, ay: number, bx: number, by: number) =>
+      space.addShape(new SegmentShape(space.staticBody, { x: ax, y: ay }, { x: bx, y: by }, 2));
+    wall(-321.82, 508.03, 321.82, 508.03);
+    wall(-323.88, 496.17, -466.47, 247.72);
+    wall(323.88, 496.17, 466.47, 247.72);
+    const board = space.addBody(PhysicsBody.dynamic(1_000_000, momentForBox(1_000_000, 700, 200)));
+    board.setPosition(0, 410);
+    space.addShape(new BoxShape(board, 630, 1));
+    const sprite = new PhysicsSprite(undefined, board);
+    layer.addChild(sprite);
+    sprite.runAction(new RepeatForever(new Sequence(new MoveTo(2, { x: 0, y: 360 }), new MoveTo(2, { x: 0, y: 410 }))));
+    const place = (n: number, y0: number, dy: number) =>
+      Array.from({ length: n }, (_, i) => {
+        const c = coin(space, -285 + (i % 20) * 29 + (Math.floor(i / 20) % 2) * 12, y0 + Math.floor(i / 20) * dy);
+        layer.addChild(c);
+        return c.body!;
+      });
+    const front = place(60, 380, -25);
+    const behind = place(60, 426, 25);
+    let fastest = 0;
+    let crossings = 0;
+    for (let f = 0; f < 60 * 10; f++) {
+      t.frame();
+      for (const b of front) if (b.y >= board.y) crossings++;
+      for (const b of behind) if (b.y <= board.y || b.y >= 508) crossings++;
+      for (const b of [...front, ...behind])
+        fastest = Math.max(fastest, Math.hypot(b.getVelocity().x, b.getVelocity().y));
+    }
+    expect(crossings).toBe(0);
+    expect(board.y).toBeCloseTo(360, 1);
+    expect(fastest).toBeLessThan(100);
   });
 });
