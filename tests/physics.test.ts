@@ -93,6 +93,7 @@ describe('space settings', () => {
     ['damping 0', () => new PhysicsSpace({ damping: 0 })],
     ['damping above 1', () => new PhysicsSpace({ damping: 1.5 })],
     ['negative sleep time', () => new PhysicsSpace({ sleepTimeThreshold: -1 })],
+    ['no solver iterations', () => new PhysicsSpace({ velocityIterations: 0 })],
     ['a negative step', () => new PhysicsSpace().step(-DT)],
     ['a zero radius', () => new CircleShape(PhysicsBody.static(), 0)],
     ['a box without height', () => new BoxShape(PhysicsBody.static(), 10, 0)],

@@ -59,6 +59,9 @@ export class PhysicsSpace {
     this._damping = 1;
     this.velocityIterations = opts.velocityIterations ?? 8;
     this.positionIterations = opts.positionIterations ?? 3;
+    for (const n of [this.velocityIterations, this.positionIterations]) {
+      if (!Number.isInteger(n) || n < 1) throw new RangeError(`solver iterations must be whole numbers ≥ 1 (got ${n})`);
+    }
     this.world = new planck.World({ gravity: { x: 0, y: 0 } });
     if (opts.gravity) this.gravity = opts.gravity;
     if (opts.sleepTimeThreshold !== undefined) this.sleepTimeThreshold = opts.sleepTimeThreshold;
