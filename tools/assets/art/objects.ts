@@ -102,8 +102,6 @@ export function coinBag(w = 300, h = 260, tag: [number, number] = [206.59, 118.7
   const tx = tag[0];
   const ty = h - tag[1];
   const s =
-    placeC(coin(70), w * 0.3, h * 0.16) +
-    placeC(coin(60), w * 0.62, h * 0.13) +
     path(
       `M${w * 0.26} ${h * 0.3} Q${w * 0.02} ${h * 0.55} ${w * 0.08} ${h * 0.8} Q${w * 0.14} ${h * 0.98} ${w * 0.5} ${h * 0.97} Q${w * 0.9} ${h * 0.98} ${w * 0.94} ${h * 0.78} Q${w * 0.98} ${h * 0.52} ${w * 0.72} ${h * 0.3} Z`,
       { fill: grad(C.brownLight, C.brown), sw: LINE },
@@ -124,7 +122,9 @@ export function coinBag(w = 300, h = 260, tag: [number, number] = [206.59, 118.7
     ) +
     circle(tx, ty, 52, { fill: C.cream, sw: LINE }) +
     circle(tx, ty, 42, { fill: 'none', stroke: C.gold, sw: 4 }) +
-    placeC(coin(54), w * 0.3, h * 0.62);
+    placeC(coin(54), w * 0.3, h * 0.62) +
+    placeC(coin(56), w * 0.11, h * 0.86) +
+    placeC(coin(48), w * 0.25, h * 0.9);
   return art(w, h, s);
 }
 

@@ -115,8 +115,9 @@ export function hotAirSkeleton(): SkeletonDef {
 export function ticketOfficeSkeleton(): SkeletonDef {
   const sk = new SkeletonBuilder('ticket_office');
   sk.bone('booth', {});
-  sk.bone('flag', { parent: 'booth', x: 0, y: 150 });
-  sk.region('pole', 'booth', art(16, 70, rect(3, 3, 10, 64, 4, { fill: C.white, sw: LINE_THIN })), { y: 180 });
+  // Its window frames the ticket-selling monkey's head, who stands in front of it.
+  sk.bone('flag', { parent: 'booth', x: 0, y: 232 });
+  sk.region('pole', 'booth', art(16, 80, rect(3, 3, 10, 74, 4, { fill: C.white, sw: LINE_THIN })), { y: 200 });
   sk.region(
     'flag',
     'flag',
@@ -126,37 +127,42 @@ export function ticketOfficeSkeleton(): SkeletonDef {
       path('M4 6 Q40 -4 76 14 Q44 26 76 44 Q40 30 4 40 Z', { fill: grad(C.red, C.redDark), sw: LINE_THIN }) +
         path(starPath(30, 23, 10, 4.5), { fill: C.yellowLight, stroke: 'none' }),
     ),
-    { x: 40, y: 60 },
+    { x: 40, y: -10 },
   );
   sk.region(
     'booth',
     'booth',
     art(
-      300,
-      300,
-      rect(30, 90, 240, 205, 20, { fill: grad(C.yellowLight, C.orange), sw: LINE }) +
-        path('M10 100 Q150 -10 290 100 Z', { fill: grad(C.pink, C.redDark), sw: LINE }) +
-        rect(70, 130, 160, 90, 30, { fill: C.blueLight, sw: LINE }) +
-        rect(60, 220, 180, 22, 10, { fill: C.brown, sw: LINE }) +
-        path(starPath(150, 270, 18, 8), { fill: C.red, sw: LINE_THIN }),
+      380,
+      420,
+      rect(35, 110, 310, 305, 24, { fill: grad(C.yellowLight, C.orange), sw: LINE }) +
+        rect(35, 290, 310, 30, 0, { fill: C.pink, sw: LINE_THIN }) +
+        path('M10 124 Q190 -14 370 124 Z', { fill: grad(C.pink, C.redDark), sw: LINE }) +
+        [0, 1, 2, 3, 4].map((i) => circle(70 + i * 60, 112, 10, { fill: C.yellowLight, sw: 3 })).join('') +
+        rect(95, 130, 190, 112, 34, { fill: C.blueLight, sw: LINE }) +
+        rect(80, 238, 220, 24, 10, { fill: C.brown, sw: LINE }) +
+        path(starPath(190, 362, 24, 11), { fill: C.red, sw: LINE_THIN }),
     ),
   );
-  sk.bone('ticket', { parent: 'booth', y: -78 });
+  sk.bone('ticket', { parent: 'booth', y: -40 });
   sk.region('ticket', 'ticket', ticket(), { rotation: 0 });
-  sk.bone('lamp', { parent: 'booth', y: 122 });
+  sk.bone('lamp', { parent: 'booth', y: 158 });
   sk.region(
     'lamp',
     'lamp',
     art(40, 40, circle(20, 20, 14, { fill: C.yellowLight, sw: LINE_THIN }) + line(20, 2, 20, 6, 3)),
   );
   sk.anim('maipiao', (a) => {
+    // The ticket comes out from behind the counter, then is held in front of it.
+    a.drawOrder(0, [{ slot: 'ticket', offset: -1 }]);
+    a.drawOrder(0.8, []);
     a.translate('ticket', [
-      [0, 0, 20, EASE_OUT],
-      [0.6, 0, 20, EASE_OUT],
-      [1.0, -40, 0, EASE_IN_OUT],
-      [1.8, -40, 0, EASE_IN],
-      [2.1, 0, 20],
-      [2.4, 0, 20],
+      [0, 60, 20, EASE_OUT],
+      [0.6, 60, 20, EASE_OUT],
+      [1.0, 110, 0, EASE_IN_OUT],
+      [1.8, 110, 0, EASE_IN],
+      [2.1, 60, 20],
+      [2.4, 60, 20],
     ]);
     a.rgba('ticket', [
       [0, 'ffffff00', 'stepped'],
