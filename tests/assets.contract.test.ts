@@ -9,6 +9,7 @@ import { readPng } from '../tools/assets/png';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const PLAYER = join(ROOT, 'src/engine/spine/index.ts');
+const PARTICLES = join(ROOT, 'src/engine/particles/index.ts');
 const LIST = join(ROOT, '../shared/assets.json');
 /** Sounds that may run long (the looping music). */
 const LONG_SOUNDS = new Set(['res/mp3/bgm.mp3']);
@@ -146,6 +147,21 @@ if (!list) {
       expect(d.emitterType).toBe(0);
       const tex = `${p.slice(0, p.lastIndexOf('/') + 1)}${String(d.textureFileName)}`;
       checkPicture(tex);
+    });
+
+    it.runIf(existsSync(PARTICLES)).each(particles)('particle %s bursts in the particle system', async (p) => {
+      const files = await import('../src/engine/platform/files');
+      const { ParticleSystem, clearParticleConfigCache } = await import('../src/engine/particles');
+      const { createTestDirector } = await import('../src/engine/testing');
+      createTestDirector({ width: 1334, height: 750, seed: 1 });
+      files.setTextSource((f) => (existsSync(join(ROOT, f)) ? readFileSync(join(ROOT, f), 'utf8') : undefined));
+      clearParticleConfigCache();
+      const ps = ParticleSystem.create(p);
+      for (let i = 0; i < 30; i++) ps.update(1 / 60);
+      expect(ps.particleCount, `${p} emits`).toBeGreaterThan(10);
+      ps.stopSystem();
+      for (let i = 0; i < 60 * 4; i++) ps.update(1 / 60);
+      expect(ps.isFinished, `${p} runs out after it stops`).toBe(true);
     });
 
     it.each(sounds.length ? sounds : ['(none in the built folders)'])('sound %s decodes', (p) => {
