@@ -7,6 +7,9 @@ export { EventDispatcher, KeyboardListener, TouchListener } from './input/EventD
 export { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from './input/keys';
 export { Touch } from './input/Touch';
 export * from './nodes';
+export * from './particles';
+export * from './physics';
+export * from './spine';
 
 /** The running director. */
 export const director = () => engine().director;

@@ -66,18 +66,26 @@ export function attachPhysicsDebugDraw(space: PhysicsSpace, overlay: Container, 
   const g = new Graphics();
   g.label = 'physicsDebug';
   const m = new Matrix();
+  let unhook = () => {};
   const draw = () => {
     if (g.destroyed) return;
+    const f = frame ?? space.debugFrame;
+    // The game layer is gone with its scene: so is its space.
+    if (f?.isCleanedUp) {
+      unhook();
+      g.destroy();
+      return;
+    }
     if (g.parent !== overlay) overlay.addChild(g);
-    if (frame) {
-      const t = frame.nodeToWorldTransform();
+    if (f) {
+      const t = f.nodeToWorldTransform();
       m.set(t.a, t.b, t.c, t.d, t.tx, t.ty);
       g.setFromMatrix(m);
     }
     drawPhysicsDebug(space, g);
   };
   draw();
-  const unhook = engine().director.addFrameHook(draw);
+  unhook = engine().director.addFrameHook(draw);
   return () => {
     unhook();
     if (!g.destroyed) g.destroy();

@@ -1,4 +1,4 @@
-import { type Application, Container, Graphics, Matrix, RenderLayer } from 'pixi.js';
+import { type Application, Container, Graphics, RenderLayer } from 'pixi.js';
 import type { Director } from '../core/Director';
 import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
@@ -39,7 +39,18 @@ class NodeView implements RenderHandle {
   }
 }
 
-const tmpMatrix = new Matrix();
+/**
+ * Pixi composes position · rotation · scale · (−pivot), the same as a node's transform with the anchor as pivot;
+ * setting the parts directly spares decomposing a matrix. The world is y-up, so clockwise is a negative angle.
+ */
+function setTransform(c: Container, node: Node): void {
+  const a = node.getAnchorPointInPoints();
+  const ignore = node.ignoreAnchorPointForPosition;
+  c.position.set(ignore ? node.x + a.x : node.x, ignore ? node.y + a.y : node.y);
+  c.pivot.set(a.x, a.y);
+  c.scale.set(node.scaleX, node.scaleY);
+  c.rotation = (-node.rotation * Math.PI) / 180;
+}
 
 /**
  * Mirrors the running scene into a Pixi display list each frame: one container per node, made lazily, updated only
@@ -152,11 +163,7 @@ export class Renderer {
     const dirty = node.renderDirty;
     node.renderDirty = 0;
     const c = view.container;
-    if (dirty & Dirty.transform) {
-      const m = node.nodeToParentTransform();
-      tmpMatrix.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      c.setFromMatrix(tmpMatrix);
-    }
+    if (dirty & Dirty.transform) setTransform(c, node);
     if (dirty & Dirty.visible || dirty === Dirty.all) c.visible = node.visible;
     if (view.content && (dirty !== 0 || view.content.animated)) view.content.update(dirty);
     const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;

@@ -7,6 +7,8 @@ import type { Rect, Size, Vec2 } from '../core/math';
 import { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND } from '../input/keys';
 import { setTextMeasurer } from '../nodes/Label';
 import { setVideoBackend } from '../nodes/VideoPlayer';
+import { attachPhysicsDebugDraw, physicsDebugEnabled } from '../physics/debugDraw.browser';
+import { PhysicsSpace } from '../physics/PhysicsSpace';
 import { setHttpClient } from '../platform/http';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
@@ -162,6 +164,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   });
 
   director.addFrameHook(() => renderer.render());
+  if (physicsDebugEnabled()) PhysicsSpace.onCreated = (space) => void attachPhysicsDebugDraw(space, renderer.world);
 
   let last = 0;
   let running = false;

@@ -5,6 +5,8 @@ import { Label } from '../nodes/Label';
 import { LayerColor } from '../nodes/LayerColor';
 import { Scale9Sprite } from '../nodes/Scale9Sprite';
 import { Sprite } from '../nodes/Sprite';
+import { registerParticleView } from '../particles/ParticleView.browser';
+import { registerSkeletonView } from '../spine/SkeletonView.browser';
 import { getTexture, hasTexture, loadTexture, releaseTexture, retainTexture } from './textures.browser';
 import { type ContentView, registerContentView } from './types';
 
@@ -40,7 +42,10 @@ class TextureRef {
 /** Sets colour and opacity; opacity is the node's own (and cascaded) only, never its children's. */
 function applyTint(display: Container & { tint: number }, node: Node): void {
   display.alpha = node.displayedOpacity / 255;
-  display.tint = toHex(node.color);
+  const c = node.color;
+  const hex = toHex(c);
+  // Pixi parses a tint on every set; most frames change only the alpha.
+  if (display.tint !== hex) display.tint = hex;
 }
 
 /** Pixi draws pictures y-down; inside the y-up world each one is flipped back over its own box. */
@@ -55,7 +60,7 @@ class SpriteView implements ContentView {
   constructor(private readonly node: Sprite) {}
   update(dirty: number): void {
     const n = this.node;
-    if (dirty & (Dirty.content | Dirty.transform)) {
+    if (dirty & Dirty.content) {
       this.ref.set(n.texture);
       this.display.texture = textureOrLoad(n.texture, n);
       this.display.setSize(n.width, n.height);
@@ -139,7 +144,7 @@ class Scale9View implements ContentView {
   }
   update(dirty: number): void {
     const n = this.node;
-    if (dirty & (Dirty.content | Dirty.transform)) {
+    if (dirty & Dirty.content) {
       this.ref.set(n.texture);
       const tex = textureOrLoad(n.texture, n);
       if (this.display.texture !== tex) this.display.texture = tex;
@@ -167,4 +172,6 @@ export function registerEngineViews(): void {
   registerContentView(LayerColor, (n) => new LayerColorView(n));
   registerContentView(DrawNode, (n) => new DrawNodeView(n));
   registerContentView(Scale9Sprite, (n) => new Scale9View(n));
+  registerSkeletonView();
+  registerParticleView();
 }

@@ -1,0 +1,31 @@
+// Drives the render bench page in Chromium and prints its medians and ratio.
+import { execSync } from 'node:child_process';
+import { chromium } from 'playwright-core';
+import { preview } from 'vite';
+import { chromiumPath } from '../e2e/support/chromium';
+
+/** Engine + renderer vs plain Pixi, 1,000 moving, rotating, fading sprites. */
+export async function benchRender(): Promise<string[]> {
+  execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
+  // Cross-origin isolation gives the page a fine clock (5 µs instead of 100 µs).
+  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
+  const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    await page.goto(`${server.resolvedUrls!.local[0]}bench.html?n=1000&frames=240&rounds=3`);
+    const r = await page.evaluate(() => window.__bench!);
+    return [
+      `render: ${r.count} sprites moving+rotating+fading, frame CPU median: engine ${r.engineMs.toFixed(2)} ms, ` +
+        `plain Pixi ${r.pixiMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)} (goal ≤ 1.15)${r.fineClock ? '' : ' [coarse clock]'}`,
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchRender()) console.log(l);
