@@ -19,13 +19,13 @@ function entryArea(w: number, h: number): Art {
 }
 
 const AIM_ICONS: Record<string, () => Art> = {
-  whack_a_mole: () => mole(130, 110),
-  fishing: () => fish(130, 86, C.orange, C.red),
-  shooting: () => duck(120, 100),
-  popcorn: () => popcornBox(86, 106),
-  coin_dozer: () => coinStack(120, 96),
-  slot_machine: () => slotMachine(96, 120),
-  dining_room: () => burger(130, 104),
+  whack_a_mole: () => art(130, 112, placeC(mole(200, 170), 65, 56, 0.65)),
+  fishing: () => fish(120, 80, C.orange, C.red),
+  shooting: () => duck(110, 92),
+  popcorn: () => popcornBox(78, 96),
+  coin_dozer: () => coinStack(110, 88),
+  slot_machine: () => slotMachine(84, 104),
+  dining_room: () => burger(120, 96),
 };
 
 function bubble(w: number, h: number): Art {
@@ -56,13 +56,13 @@ export function buildGameEntry(out: Out): void {
     out.picture(`res/game_entry/entry_${id}.png`, entryArea(w, h));
   out.picture(
     'res/game_entry/role/chat_bubble/bubble_0.png',
-    art(44, 40, ellipse(22, 20, 16, 14, { fill: C.white, sw: LINE })),
+    art(30, 26, ellipse(15, 13, 11, 9, { fill: C.white, sw: 4 })),
   );
   out.picture(
     'res/game_entry/role/chat_bubble/bubble_1.png',
-    art(80, 70, ellipse(40, 35, 32, 27, { fill: C.white, sw: LINE })),
+    art(46, 40, ellipse(23, 20, 18, 15, { fill: C.white, sw: 4.5 })),
   );
-  out.picture('res/game_entry/role/chat_bubble/bubble_2.png', bubble(200, 160));
+  out.picture('res/game_entry/role/chat_bubble/bubble_2.png', bubble(176, 136));
   for (const [id, icon] of Object.entries(AIM_ICONS)) out.picture(`res/game_entry/role/chat_bubble/${id}.png`, icon());
   for (const [id, rig] of Object.entries(ATTRACTION_RIGS)) out.skeleton(`res/game_entry/${id}/skeleton`, rig());
   for (const a of ANIMALS) out.skeleton(`res/game_entry/role/${a}/skeleton`, characterSkeleton(a));
