@@ -28,7 +28,7 @@ describe('showcase rendering', () => {
     [1624, 750, { width: 1624, height: 750 }],
     [1024, 768, { width: 1334, height: 1001 }],
   ])('draws the showcase at %i × %i CSS pixels', async (w, h, design) => {
-    const page = await openGame({ width: w, height: h, query: 'still=1' });
+    const page = await openGame({ width: w, height: h, query: 'scene=showcase&still=1' });
     await waitFrames(page, 10);
     const state = await page.evaluate(() => {
       const g = window.__game!;
@@ -49,7 +49,7 @@ describe('showcase rendering', () => {
 
 describe('input through real pointer events', () => {
   it('gives a tap to the topmost of two overlapping pictures and a drag moves then ends', async () => {
-    const page = await openGame({ query: 'still=1' });
+    const page = await openGame({ query: 'scene=showcase&still=1' });
     const high = await cssOfNode(page, 'tapHigh');
     const low = await cssOfNode(page, 'tapLow', { x: 10, y: 10 });
     await page.mouse.click(high.x, high.y);
@@ -71,7 +71,7 @@ describe('input through real pointer events', () => {
   });
 
   it('drags the scroll view and scrolls it to a percentage', async () => {
-    const page = await openGame({ query: 'still=1' });
+    const page = await openGame({ query: 'scene=showcase&still=1' });
     const start = await cssOfNode(page, 'scroll', { x: 500, y: 60 });
     await page.mouse.move(start.x, start.y);
     await page.mouse.down();
@@ -103,7 +103,7 @@ describe('input through real pointer events', () => {
 
 describe('media and lifecycle', () => {
   it('plays a film over the canvas to its completion event', async () => {
-    const page = await openGame({ query: 'still=1' });
+    const page = await openGame({ query: 'scene=showcase&still=1' });
     const events = await page.evaluate(
       () =>
         new Promise<string[]>((resolve, reject) => {
@@ -129,7 +129,7 @@ describe('media and lifecycle', () => {
   });
 
   it('plays an effect, and stops it by its handle', async () => {
-    const page = await openGame({ query: 'still=1' });
+    const page = await openGame({ query: 'scene=showcase&still=1' });
     const handle = await page.evaluate(() => window.__game!.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
     await page.waitForFunction((h) => window.__game!.runtime.audio.isEffectPlaying(h), handle, { timeout: 10_000 });
     const other = await page.evaluate(() => window.__game!.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
@@ -145,7 +145,7 @@ describe('media and lifecycle', () => {
   });
 
   it('pauses when hidden and sends the foreground event when shown again', async () => {
-    const page = await openGame();
+    const page = await openGame({ query: 'scene=showcase' });
     const result = await page.evaluate(async () => {
       const g = window.__game!;
       const E = g.engine;
@@ -174,7 +174,7 @@ describe('media and lifecycle', () => {
   });
 
   it('keeps running through a lost and restored WebGL context', async () => {
-    const page = await openGame({ query: 'still=1' });
+    const page = await openGame({ query: 'scene=showcase&still=1' });
     await page.evaluate(async () => {
       const gl = (window.__game!.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
       const ext = gl.getExtension('WEBGL_lose_context')!;

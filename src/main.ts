@@ -1,4 +1,6 @@
 // Start-up: URL settings, the browser runtime, the asset manifest and the text assets, then the first scene.
+
+import type { Scene } from './engine';
 import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
 import { installTestHook } from './engine/testing/hook.browser';
@@ -23,7 +25,12 @@ async function boot(): Promise<void> {
   if (test) installTestHook(rt, engine);
   await rt.loader.loadManifest();
   await rt.loader.preloadTexts();
-  rt.director.runWithScene(new ShowcaseScene(params.get('still') !== '1'));
+  // Development screens by name (?scene=…); the game's own first scene otherwise.
+  const scenes: Record<string, () => Scene> = {
+    showcase: () => new ShowcaseScene(params.get('still') !== '1'),
+  };
+  const make = scenes[params.get('scene') ?? ''] ?? scenes.showcase!;
+  rt.director.runWithScene(make());
   rt.start();
 }
 
