@@ -86,7 +86,7 @@ export class Node {
     return this._parent;
   }
 
-  /** The children in insertion order (use `sortedChildren` for draw order). */
+  /** The children; in drawing order once anything has drawn or touched the tree (`sortedChildren` sorts them). */
   get children(): readonly Node[] {
     return this._children;
   }

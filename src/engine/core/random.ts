@@ -6,7 +6,7 @@ export class Random {
     this.state = seed >>> 0;
   }
 
-  /** The seed the source was last set to. */
+  /** Restarts the sequence from a new seed. */
   seed(value: number): void {
     this.state = value >>> 0;
   }
