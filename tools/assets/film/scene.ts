@@ -247,27 +247,29 @@ export function frameSvg(t: number, height: number): string {
   s += ground(w, height, groundY, cx);
   s += group(ferrisWheel(150, t), `translate(${cx} ${groundY - 230})`);
   s += gate(cx, groundY, easeInOut(span(t, 0.8, 2.8)), t);
-  for (const c of CAST) {
-    const walk = span(t, c.delay, c.delay + 1.6);
-    const x = c.from + (c.x - c.from) * easeOut(walk);
-    const walking = walk > 0 && walk < 1;
-    const phase = (t - c.delay) * 6;
-    const bob = walking ? Math.abs(Math.sin(phase)) * 16 : 0;
-    const waveOn = span(t, c.delay + 1.6, c.delay + 1.9);
-    const wave = waveOn * (30 + 28 * Math.sin((t - c.delay) * 2 * Math.PI * 1.6));
-    const hop = t > 6.2 ? Math.max(0, Math.sin((t - 6.2) * Math.PI * 2.2 + c.x)) * 12 : 0;
-    s += group(
-      ellipse(0, 2, 48, 10, { fill: C.shadow, stroke: 'none' }) +
-        animal(c.kind, wave, bob + hop, walking ? Math.sin(phase) : 0),
-      `translate(${f(x)} ${groundY + 50}) scale(${c.x < cx ? 1 : -1} 1)`,
-    );
-  }
+  // balloons rise behind the friends, as if let go from the park
   BALLOONS.forEach((b, i) => {
     const age = t - b.at;
     if (age < 0) return;
     const y = height + 60 - age * 120;
     s += balloon(b.x + Math.sin(age * 1.7 + i) * 18, y, b.colour, Math.sin(age * 2.1 + i));
   });
+  for (const c of CAST) {
+    const walk = span(t, c.delay, c.delay + 1.6);
+    const x = c.from + (c.x - c.from) * easeOut(walk);
+    const walking = walk > 0 && walk < 1;
+    const phase = (t - c.delay) * 6;
+    const bob = walking ? Math.abs(Math.sin(phase)) * 16 : 0;
+    const waveOn = span(t, c.delay + 1.6, c.delay + 2.0);
+    const wave = 25 * Math.sin((t - c.delay) * 2 * Math.PI * 1.6);
+    const hop = t > 6.2 ? Math.max(0, Math.sin((t - 6.2) * Math.PI * 2.2 + c.x)) * 12 : 0;
+    s += group(
+      ellipse(0, 2, 48, 10, { fill: C.shadow, stroke: 'none' }) +
+        animal(c.kind, wave * waveOn, bob + hop, walking ? Math.sin(phase) : 0, waveOn),
+      // the parts face left: the friends on the left turn to face the gate
+      `translate(${f(x)} ${groundY + 50}) scale(${c.x < cx ? -1 : 1} 1)`,
+    );
+  }
   const pop = span(t, 4.6, 5.4);
   if (pop > 0) {
     const k = backOut(pop);

@@ -38,7 +38,7 @@ async function buildOne(name: string, root: string): Promise<void> {
   } else if (kind === 'voice') {
     const line = VOICE_LINES[name];
     if (!line) throw new Error(`no voice line "${name}"`);
-    await wavToMp3(await speak(line.text, line.pitch ?? 0), out, VOICE_RATE, 56);
+    await wavToMp3(await speak(line.text, line.pitch ?? 0), out, VOICE_RATE, 64);
   } else {
     throw new Error(`unknown sound "${name}"`);
   }

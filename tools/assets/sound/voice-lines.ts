@@ -7,9 +7,9 @@ export interface VoiceLine {
 }
 
 const DOG = 0;
-const MONKEY = 350;
-const PIG = -150;
-const RABBIT = 450;
+const MONKEY = 150;
+const PIG = -100;
+const RABBIT = 200;
 
 export const VOICE_LINES: Readonly<Record<string, VoiceLine>> = {
   coin_click_this_get_money_for_other_game: { text: 'Tap here to win coins for the other games!' },

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { has, run } from './encode';
 
 /** Narrator lift over the recorded voice, in cents: a little higher and brighter for small listeners. */
-const NARRATOR_PITCH = 200;
+const NARRATOR_PITCH = 100;
 /** Slightly slower than normal speech. */
 const TEMPO = 0.92;
 export const VOICE_RATE = 32000;
@@ -43,23 +43,13 @@ export async function speak(text: string, pitchCents = 0): Promise<Buffer> {
     } else {
       await run('flite', ['-voice', 'slt', '-f', txt, '-o', raw]);
     }
-    // -D: no dither, so reruns are byte-identical. Silence is trimmed, then a short pad keeps onsets soft.
+    // -D: no dither, so reruns are byte-identical. The voice's own short lead-in is kept: trimming it clips onsets.
     await run('sox', [
       '-D',
       raw,
       '-b',
       '16',
       shaped,
-      'silence',
-      '1',
-      '0.02',
-      '0.5%',
-      'reverse',
-      'silence',
-      '1',
-      '0.02',
-      '0.5%',
-      'reverse',
       'pitch',
       String(NARRATOR_PITCH + pitchCents),
       'tempo',
@@ -68,8 +58,8 @@ export async function speak(text: string, pitchCents = 0): Promise<Buffer> {
       'bass',
       '-2',
       'pad',
-      '0.05',
-      '0.2',
+      '0',
+      '0.15',
       'rate',
       '-v',
       String(VOICE_RATE),
