@@ -111,6 +111,10 @@ if (!list) {
       const png = readPng(read(pagePath));
       expect(atlas).toContain(`size:${png.width},${png.height}`);
       const regions = new Set(atlas.filter((_l, i) => atlas[i + 1]?.startsWith('bounds:')));
+      for (const l of atlas.filter((x) => x.startsWith('bounds:'))) {
+        const [x, y, w, h] = l.slice(7).split(',').map(Number) as [number, number, number, number];
+        expect(x + w <= png.width && y + h <= png.height, `${base} ${l} inside the page`).toBe(true);
+      }
       for (const skin of json.skins)
         for (const slot of Object.values(skin.attachments))
           for (const [name, a] of Object.entries(slot)) {

@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { art, rect } from '../tools/assets/art/svg';
+import { art, grad, rect } from '../tools/assets/art/svg';
 import { scanManifest } from '../tools/assets/manifest';
 import { readMp3 } from '../tools/assets/mp3';
 import { readPng, withScale } from '../tools/assets/png';
+import { optimizePng } from '../tools/assets/png-optimize';
 import { rasterArt } from '../tools/assets/raster';
 import { SkeletonBuilder } from '../tools/assets/skeleton/builder';
 import { EASE_IN_OUT } from '../tools/assets/skeleton/model';
@@ -144,5 +146,24 @@ describe('MP3 frames', () => {
     ['a broken stream', Buffer.concat([frame, Buffer.alloc(40)])],
   ])('rejects %s', (_, bytes) => {
     expect(() => readMp3(bytes)).toThrow();
+  });
+});
+
+describe('PNG optimiser', () => {
+  const decode = (png: Buffer) => {
+    const w = png.readUInt32BE(16);
+    const h = png.readUInt32BE(20);
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><image width="${w}" height="${h}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+    return new Resvg(svg).render().pixels;
+  };
+
+  it.each([
+    ['transparent', art(40, 30, `${rect(5, 5, 30, 20, 6, { fill: grad('#ff0000', '#0000ff') })}`)],
+    ['opaque', art(40, 30, `${rect(-5, -5, 50, 40, 0, { fill: grad('#ffffff', '#00aa00'), stroke: 'none' })}`)],
+  ])('keeps every pixel of a %s picture and never grows it', (_, a) => {
+    const png = rasterArt(a, 2);
+    const small = optimizePng(png);
+    expect(decode(small).equals(decode(png))).toBe(true);
+    expect(small.length).toBeLessThanOrEqual(png.length);
   });
 });

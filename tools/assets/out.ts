@@ -3,6 +3,7 @@ import { dirname, join, relative, sep } from 'node:path';
 import type { Art } from './art/svg';
 import { PROJECT_ROOT } from './manifest';
 import { withScale } from './png';
+import { optimizePng } from './png-optimize';
 import { EXPORT_SCALE, rasterArt } from './raster';
 import type { SkeletonDef } from './skeleton/model';
 import { packSkeleton } from './skeleton/write';
@@ -47,7 +48,7 @@ export class Out {
       this.written.add(path);
       return;
     }
-    this.write(path, withScale(rasterArt(a, EXPORT_SCALE), EXPORT_SCALE));
+    this.write(path, withScale(optimizePng(rasterArt(a, EXPORT_SCALE)), EXPORT_SCALE));
   }
 
   /** A skeleton as base + ".json", ".atlas" and ".png" (one page). */
@@ -61,7 +62,7 @@ export class Out {
     const p = packSkeleton(def, page);
     this.write(`${base}.json`, p.json);
     this.write(`${base}.atlas`, p.atlas);
-    this.write(`${base}.png`, withScale(p.png, EXPORT_SCALE));
+    this.write(`${base}.png`, withScale(optimizePng(p.png), EXPORT_SCALE));
   }
 
   text(path: string, text: string): void {

@@ -154,3 +154,8 @@ export function starPath(cx: number, cy: number, ro: number, ri: number, points 
   }
   return `${d}Z`;
 }
+
+/** The same drawing at another size (whole points). */
+export function scaled(a: Art, k: number): Art {
+  return art(Math.round(a.w * k), Math.round(a.h * k), group(a.body, `scale(${n(k)})`));
+}

@@ -1,7 +1,7 @@
 import { ANIMALS, headWithEars } from '../art/characters';
 import { C, LINE, LINE_THIN } from '../art/palette';
 import { cloud, rng } from '../art/park';
-import { art, circle, ellipse, grad, group, line, path, place, placeC, rect, starPath } from '../art/svg';
+import { art, circle, ellipse, grad, group, line, path, place, placeC, rect, scaled, starPath } from '../art/svg';
 import { playIcon, sparkle } from '../art/ui';
 import type { Out } from '../out';
 import { SkeletonBuilder } from '../skeleton/builder';
@@ -86,15 +86,10 @@ function background() {
 function title() {
   const sk = new SkeletonBuilder('home_title');
   sk.bone('title', { y: 0 });
-  const heads = ANIMALS.map((a) => headWithEars(a));
+  const heads = ANIMALS.map((a) => scaled(headWithEars(a), 0.8));
   heads.forEach((h, i) => {
     sk.bone(`head${i}`, { parent: 'title', x: -225 + i * 150, y: 190 });
-    sk.region(`head${i}`, `head${i}`, h, {
-      y: ((h.h - 200) / 2) * 0.8,
-      scaleX: 0.8,
-      scaleY: 0.8,
-      rotation: (i - 1.5) * -6,
-    });
+    sk.region(`head${i}`, `head${i}`, h, { y: (h.h - 160) / 2, rotation: (i - 1.5) * -6 });
   });
   const W = 700;
   const bands = [C.red, C.orange, C.yellow, C.green, C.blue, C.purple];

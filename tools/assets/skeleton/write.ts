@@ -167,7 +167,7 @@ const PADDING = 4;
 export function packSkeleton(sk: SkeletonDef, pageName: string, scale = EXPORT_SCALE): PackedSkeleton {
   const packer = new MaxRectsPacker(4096, 4096, PADDING, {
     smart: true,
-    pot: true,
+    pot: false,
     square: false,
     allowRotation: false,
   });
@@ -175,8 +175,9 @@ export function packSkeleton(sk: SkeletonDef, pageName: string, scale = EXPORT_S
   for (const r of regions) packer.add(r.art.w * scale, r.art.h * scale, { name: r.name });
   if (packer.bins.length !== 1) throw new Error(`${sk.name}: regions need ${packer.bins.length} pages`);
   const bin = packer.bins[0]!;
-  const pageW = bin.width;
-  const pageH = bin.height;
+  // Whole points: the page is drawn at 1× and stored at `scale`.
+  const pageW = Math.ceil(bin.width / scale) * scale;
+  const pageH = Math.ceil(bin.height / scale) * scale;
   if (pageW % scale || pageH % scale) throw new Error(`${sk.name}: page size not a multiple of the scale`);
   let body = '';
   const lines = [pageName, `size:${pageW},${pageH}`, 'filter:Linear,Linear'];
