@@ -147,15 +147,19 @@ export function gear(size = 96): Art {
   return art(size, size, s);
 }
 
-/** Frame of the coin counter: a coin at the left and a cream window for the number. */
+/**
+ * Frame of the coin counter. Its coin sits 70 left of the centre (where won coins land) and the cream window holds
+ * up to four digits centred 56 right of the centre.
+ */
 export function coinBoxFrame(): Art {
-  const w = 250;
+  const w = 270;
   const h = 90;
+  const cx = w / 2;
   const s =
     rect(6, 10, w - 12, h - 16, 36, { fill: C.outline, stroke: 'none', opacity: 0.3 }) +
     rect(6, 6, w - 12, h - 16, 36, { fill: grad(C.orange, C.goldDark), sw: LINE }) +
-    rect(70, 16, w - 90, h - 36, 24, { fill: C.cream, sw: LINE_THIN }) +
-    placeC(coin(84), 55, h / 2 - 3);
+    rect(cx - 32, 16, w - 16 - (cx - 32), h - 36, 24, { fill: C.cream, sw: LINE_THIN }) +
+    placeC(coin(84), cx - 70, h / 2 - 3);
   return art(w, h, s);
 }
 
