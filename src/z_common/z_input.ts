@@ -1,0 +1,75 @@
+import { director, KeyboardListener, KeyCode, type Node, type Touch, TouchListener } from '../engine';
+
+/** A toolkit touch callback: the touch (world points) and the node the listener is bound to. */
+export type zTouchCallback = (touch: Touch, target: Node) => void;
+
+/** Whether a world point lies in the target's content rectangle, edges included (a node scaled to 0 has none). */
+export function zHitsContent(target: Node, world: { x: number; y: number }): boolean {
+  const p = target.convertToNodeSpace(world);
+  return p.x >= 0 && p.y >= 0 && p.x <= target.width && p.y <= target.height;
+}
+
+/**
+ * The one touch listener shape of the game: it claims a touch that goes down inside its node's content rectangle,
+ * passes moves on without a hit test, and on release calls `ended` inside or `cancel` outside the rectangle. A touch
+ * the system cancels calls nothing. It swallows unless told otherwise.
+ */
+export function zNewEventListenerCreate(
+  cbTouchBegin?: zTouchCallback | null,
+  cbTouchMoved?: zTouchCallback | null,
+  cbTouchEnded?: zTouchCallback | null,
+  cbTouchCancel?: zTouchCallback | null,
+): TouchListener {
+  const l = new TouchListener();
+  l.swallowTouches = true;
+  l.onTouchBegan = (touch, target) => {
+    if (!zHitsContent(target, touch.getLocation())) return false;
+    cbTouchBegin?.(touch, target);
+    return true;
+  };
+  if (cbTouchMoved) l.onTouchMoved = (touch, target) => cbTouchMoved(touch, target);
+  l.onTouchEnded = (touch, target) => {
+    if (zHitsContent(target, touch.getLocation())) cbTouchEnded?.(touch, target);
+    else cbTouchCancel?.(touch, target);
+  };
+  return l;
+}
+
+/** Binds the listener to `node`; a listener already bound elsewhere is copied, so each node has its own. */
+export function zSetNodeEvent(listener: TouchListener, node: Node): TouchListener {
+  const l = listener.isBound ? listener.clone() : listener;
+  return director().events.addTouchListener(l, node);
+}
+
+/** Pauses the listeners of `target`, with `recursion` those of its whole subtree too. */
+export function zPauseTargetEvent(target: Node, recursion = false): void {
+  director().events.pauseTarget(target, recursion);
+}
+
+/** Resumes what `zPauseTargetEvent` paused. */
+export function zResumeTargetEvent(target: Node, recursion = false): void {
+  director().events.resumeTarget(target, recursion);
+}
+
+/** Binds a key listener to `target`; the callbacks get the key code on press and on release. */
+export function zAddKeyboardEventCreate(
+  cbKeyPressed: ((code: number) => void) | null | undefined,
+  cbKeyReleased: ((code: number) => void) | null | undefined,
+  target: Node,
+): KeyboardListener {
+  const l = new KeyboardListener();
+  if (cbKeyPressed) l.onKeyPressed = (code) => cbKeyPressed(code);
+  if (cbKeyReleased) l.onKeyReleased = (code) => cbKeyReleased(code);
+  return director().events.addKeyboardListener(l, target);
+}
+
+/** The back key, pressed while `target` is in the running scene, leaves that scene. */
+export function zAddKeyboardBackEventCreate(target: Node): KeyboardListener {
+  return zAddKeyboardEventCreate(
+    (code) => {
+      if (code === KeyCode.BACK) director().popScene();
+    },
+    null,
+    target,
+  );
+}

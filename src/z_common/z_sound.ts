@@ -1,0 +1,62 @@
+import { audioEngine, INVALID_AUDIO_ID } from '../engine/audio/AudioEngine';
+
+/** Which player a sound goes to. */
+export type zSoundMethod = 'music' | 'effect';
+
+/**
+ * Plays a sound file and returns its handle. Effects return the player's handle; music goes to the one looping music
+ * channel and has none (the invalid handle). Music stays on the music channel on every system, so stopping all
+ * effects never silences it.
+ */
+export function moPlayEffect(method: zSoundMethod, url: string, loop = false): number {
+  const audio = audioEngine();
+  if (method === 'music') {
+    audio.playMusic(url, loop);
+    return INVALID_AUDIO_ID;
+  }
+  return audio.playEffect(url, loop);
+}
+
+/** Stops one sound: music by its channel, an effect by its handle (the invalid handle is skipped). */
+export function moStopEffect(method: zSoundMethod, audio: number): void {
+  if (method === 'music') {
+    audioEngine().stopMusic();
+    return;
+  }
+  if (audio === INVALID_AUDIO_ID) return;
+  audioEngine().stopEffect(audio);
+}
+
+/** Stops every effect that plays. */
+export function moStopAllEffect(): void {
+  audioEngine().stopAllEffects();
+}
+
+/** All of the game's sound, by bare names under its folder. */
+export const moSound = {
+  dir: 'res/mp3/',
+
+  /** Loops `name` on the music channel, replacing any music. */
+  playMusic(name: string): void {
+    moPlayEffect('music', `${moSound.dir}${name}.mp3`, true);
+  },
+
+  stopMusic(): void {
+    moStopEffect('music', INVALID_AUDIO_ID);
+  },
+
+  /** Plays `name` as an effect (once unless `loop`) and returns its handle. */
+  playEffect(name: string, loop = false): number {
+    return moPlayEffect('effect', `${moSound.dir}${name}.mp3`, loop);
+  },
+
+  /** Stops the effect with this handle; a finished one does nothing. */
+  stopEffect(effectId: number): void {
+    moStopEffect('effect', effectId);
+  },
+
+  /** Stops every effect. */
+  stopAll(): void {
+    moStopAllEffect();
+  },
+};
