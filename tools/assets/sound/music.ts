@@ -111,5 +111,6 @@ export function renderBgm(): Float32Array {
   const both = new Float32Array(warm.length + out.length);
   both.set(warm);
   both.set(out, warm.length);
-  return normalise(soften(both, 8000).slice(warm.length), -1.5, true);
+  // Peak at −3 dBFS: the music sits under the voices.
+  return normalise(soften(both, 8000).slice(warm.length), -3, true, 0.1);
 }

@@ -182,12 +182,23 @@ export function soften(buf: Float32Array, cutoff: number): Float32Array {
   return buf;
 }
 
-/** Scales so the peak sits at `peakDb` dBFS; short fades at both ends avoid clicks unless `loop`. */
-export function normalise(buf: Float32Array, peakDb = -1.5, loop = false): Float32Array {
+/** Loudest RMS an effect may have (about −16 dBFS): sustained tones at full peak would drown the voices. */
+export const MAX_RMS = 0.16;
+
+/**
+ * Scales so the peak sits at `peakDb` dBFS, or lower when the RMS would pass `maxRms`; short fades at both ends
+ * avoid clicks unless `loop`.
+ */
+export function normalise(buf: Float32Array, peakDb = -1.5, loop = false, maxRms = MAX_RMS): Float32Array {
   let peak = 0;
-  for (const v of buf) peak = Math.max(peak, Math.abs(v));
+  let sum = 0;
+  for (const v of buf) {
+    peak = Math.max(peak, Math.abs(v));
+    sum += v * v;
+  }
   if (peak === 0) throw new Error('normalise: silent buffer');
-  const k = 10 ** (peakDb / 20) / peak;
+  const rms = Math.sqrt(sum / buf.length);
+  const k = Math.min(10 ** (peakDb / 20) / peak, maxRms / rms);
   const fade = loop ? 0 : Math.min(Math.round(0.004 * RATE), buf.length >> 2);
   for (let i = 0; i < buf.length; i++) {
     let g = k;
