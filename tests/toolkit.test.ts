@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CallFunc, DelayTime, MoveBy, Node, Scene, Sequence } from '../src/engine';
+import { CallFunc, DelayTime, Menu, MenuItemImage, MoveBy, Node, Scene, Sequence } from '../src/engine';
 import { setAudioEngine } from '../src/engine/audio/AudioEngine';
 import { RecordingAudioEngine } from '../src/engine/audio/LoggedAudioEngine';
 import { createTestDirector } from '../src/engine/testing';
@@ -241,5 +241,25 @@ describe('sound and keys', () => {
     t.frame();
     t.frame();
     expect(t.director.getRunningScene()).toBe(home);
+  });
+});
+
+describe('engine: menu release', () => {
+  it('a finger that lifts outside the item with no move before it does not activate it', () => {
+    const t = createTestDirector();
+    const scene = t.run(new Scene());
+    let taps = 0;
+    const item = new MenuItemImage('res/adView/setting.png', undefined, () => taps++);
+    item.setContentSize(100, 100);
+    const menu = new Menu(item);
+    menu.setPosition(0, 0);
+    item.setPosition(400, 300);
+    scene.addChild(menu);
+    t.touchDown(400, 300);
+    t.frame();
+    t.touchUp(700, 300);
+    t.frame();
+    t.tap(400, 300);
+    expect(taps).toBe(1);
   });
 });

@@ -107,7 +107,7 @@ export class Menu extends Layer {
     for (const item of items) this.addChild(item);
     this.listener.onTouchBegan = (touch) => this.began(touch.getLocation());
     this.listener.onTouchMoved = (touch) => this.moved(touch.getLocation());
-    this.listener.onTouchEnded = () => this.ended();
+    this.listener.onTouchEnded = (touch) => this.ended(touch.getLocation());
     this.listener.onTouchCancelled = () => this.cancelled();
     engine().events.addTouchListener(this.listener, this);
   }
@@ -144,12 +144,13 @@ export class Menu extends Layer {
     item?.selected();
   }
 
-  private ended(): void {
+  private ended(at: Vec2): void {
     const item = this.current;
     this.current = null;
     if (!item) return;
     item.unselected();
-    item.activate();
+    // A release without a move before it is still judged where the finger lifts.
+    if (this.itemAt(at) === item) item.activate();
   }
 
   private cancelled(): void {
