@@ -235,10 +235,10 @@ export function hotAirEnvelope(main: string, dark: string, stripe: string): Art 
 export function hotAirBasket(): Art {
   return art(
     90,
-    80,
-    line(12, 4, 24, 36, 3) +
-      line(78, 4, 66, 36, 3) +
-      rect(18, 34, 54, 40, 10, { fill: grad(C.brownLight, C.brown), sw: LINE }) +
-      line(22, 50, 68, 50, 3),
+    110,
+    line(12, 4, 24, 66, 3) +
+      line(78, 4, 66, 66, 3) +
+      rect(18, 64, 54, 40, 10, { fill: grad(C.brownLight, C.brown), sw: LINE }) +
+      line(22, 80, 68, 80, 3),
   );
 }

@@ -1,7 +1,7 @@
-import { ticket } from '../../art/characters';
+import { headWithEars, ticket } from '../../art/characters';
 import { C, LINE, LINE_THIN } from '../../art/palette';
 import { balloonBody, balloonColors, balloonPop, balloonString, hotAirBasket, hotAirEnvelope } from '../../art/park';
-import { art, circle, grad, line, path, rect, starPath } from '../../art/svg';
+import { art, circle, grad, line, path, rect, scaled, starPath } from '../../art/svg';
 import { SkeletonBuilder } from '../builder';
 import { EASE_IN, EASE_IN_OUT, EASE_OUT, type SkeletonDef } from '../model';
 
@@ -81,16 +81,22 @@ export function balloonSkeleton(): SkeletonDef {
 export function hotAirSkeleton(): SkeletonDef {
   const sk = new SkeletonBuilder('balloon_hot');
   sk.bone('float', {});
-  sk.bone('basket', { parent: 'float', y: -120 });
-  sk.region('basket', 'basket', hotAirBasket(), { y: -10 });
+  sk.bone('basket', { parent: 'float', y: -130 });
   sk.region('envelope', 'float', hotAirEnvelope(C.yellow, C.orange, C.red), { y: 15 });
   sk.alt('envelope', 'envelope_lan', hotAirEnvelope(C.blueLight, C.blueDark, C.white), { y: 15 });
+  // A friend rides in each basket, peeking over its rim.
+  const dog = scaled(headWithEars('dog'), 0.42);
+  const rabbit = scaled(headWithEars('rabbit'), 0.42);
+  sk.region('rider', 'basket', dog, { y: dog.h / 2 - 51 });
+  sk.alt('rider', 'rider_lan', rabbit, { y: rabbit.h / 2 - 51 });
+  sk.region('basket', 'basket', hotAirBasket(), { y: -20 });
   for (const [name, env, t] of [
     ['huang', 'envelope', 3],
     ['lan', 'envelope_lan', 3.6],
   ] as const) {
     sk.anim(name, (a) => {
       a.attachment('envelope', [[0, env]]);
+      a.attachment('rider', [[0, name === 'huang' ? 'rider' : 'rider_lan']]);
       a.translate('float', [
         [0, 0, 0, EASE_IN_OUT],
         [t / 2, 0, 18, EASE_IN_OUT],
