@@ -104,6 +104,10 @@ async function run() {
   const engineMs = median(engineTimes);
   const pixiMs = median(pixiTimes);
   const perFrame = (ms: number) => ms / (ROUNDS * FRAMES);
+  // The engine's own share: stepping the actions alone.
+  const t0 = performance.now();
+  for (let f = 0; f < FRAMES; f++) d.actions.update(1 / 60);
+  const engineActionsMs = (performance.now() - t0) / FRAMES;
   return {
     engineMs,
     pixiMs,
@@ -111,6 +115,7 @@ async function run() {
     count: COUNT,
     fineClock: crossOriginIsolated,
     engineDrawMs: perFrame(engineDraw),
+    engineActionsMs,
     pixiDrawMs: perFrame(pixiDraw),
   };
 }

@@ -9,6 +9,8 @@ export const BUILT_FOLDERS: readonly string[] = [
   'res/game_entry/',
   'res/home/',
   'res/insert_coins/',
+  'res/movie/',
+  'res/mp3/',
   'res/particle/',
   'res/time_clock/',
   'res/tip/',

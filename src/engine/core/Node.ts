@@ -293,6 +293,13 @@ export class Node {
     this.transformChanged();
   }
 
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  get anchorY(): number {
+    return this._anchorY;
+  }
+
   /** The anchor in points of the content size. */
   getAnchorPointInPoints(): Vec2 {
     return { x: this._anchorX * this._width, y: this._anchorY * this._height };
@@ -384,6 +391,12 @@ export class Node {
 
   get color(): Color3 {
     return { ...this._color };
+  }
+
+  /** The colour as 0xRRGGBB. */
+  get colorHex(): number {
+    const c = this._color;
+    return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
   }
   set color(c: Color3) {
     this._color = { r: c.r, g: c.g, b: c.b };

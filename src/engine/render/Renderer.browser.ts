@@ -3,53 +3,101 @@ import type { Director } from '../core/Director';
 import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
-import { type ContentView, contentViewFactoryFor } from './types';
+import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
 
 /** The Pixi side of one engine node: a container for its transform, its own content, and its clip. */
 class NodeView implements RenderHandle {
-  readonly container = new Container();
+  /** Made only when the node needs one: it has children, clips, or its content cannot stand alone. */
+  private _container: Container | null = null;
   content: ContentView | null;
   /** The stencil's view, for clipping nodes. */
   stencil: NodeView | null = null;
   clipRect: Graphics | null = null;
   layerZ = 0;
   layer: RenderLayer | null = null;
+  /** What the parent holds: the container, or the content display alone. */
+  root: Container;
+  /** Clipping nodes and scroll views always keep a container for their mask. */
+  readonly clips: boolean;
   private destroyed = false;
 
   constructor(
     readonly node: Node,
     private readonly owner: Renderer,
   ) {
+    this.clips = node instanceof ClippingNode || node instanceof ScrollView;
     const factory = contentViewFactoryFor(node);
     this.content = factory ? factory(node) : null;
-    if (this.content) this.container.addChild(this.content.display);
-    this.container.label = node.name || node.constructor.name;
+    this.root = this.content?.box ? this.content.display : this.container;
+    if (this.content && !this.merged) this.container.addChild(this.content.display);
     owner.viewCount++;
+  }
+
+  get container(): Container {
+    if (!this._container) {
+      this._container = new Container();
+      this._container.label = this.node.name || this.node.constructor.name;
+    }
+    return this._container;
+  }
+
+  /** True when the content display can stand for the whole node. */
+  get merged(): boolean {
+    return this.root !== this._container;
+  }
+
+  /** Switches between the display alone and a container holding it; returns true when the root changed. */
+  setMerged(merged: boolean): boolean {
+    if (merged === this.merged || (merged && !this.content?.box)) return false;
+    const old = this.root;
+    const visible = old.visible;
+    this.layer?.detach(old);
+    old.parent?.removeChild(old);
+    this.root = merged ? this.content!.display : this.container;
+    if (!merged && this.content) this.container.addChild(this.content.display);
+    this.root.visible = visible;
+    if (this.layer) this.layer.attach(this.root);
+    return true;
   }
 
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
     this.owner.viewCount--;
-    this.layer?.detach(this.container);
+    this.layer?.detach(this.root);
     this.content?.destroy();
     this.stencil?.destroy();
     this.clipRect?.destroy();
-    this.container.destroy({ children: false });
+    this._container?.destroy({ children: false });
   }
 }
 
 /**
  * Pixi composes position · rotation · scale · (−pivot), the same as a node's transform with the anchor as pivot;
  * setting the parts directly spares decomposing a matrix. The world is y-up, so clockwise is a negative angle.
+ * With a content box (scale k, offset t) folded in: scale s·k and pivot (anchor − t) / k.
  */
-function setTransform(c: Container, node: Node): void {
-  const a = node.getAnchorPointInPoints();
+function setTransform(c: Container, node: Node, box?: ContentBox): void {
+  const ax = node.anchorX * node.width;
+  const ay = node.anchorY * node.height;
   const ignore = node.ignoreAnchorPointForPosition;
-  c.position.set(ignore ? node.x + a.x : node.x, ignore ? node.y + a.y : node.y);
-  c.pivot.set(a.x, a.y);
-  c.scale.set(node.scaleX, node.scaleY);
+  c.position.set(ignore ? node.x + ax : node.x, ignore ? node.y + ay : node.y);
+  if (box) {
+    c.pivot.set((ax - box.tx) / box.kx, (ay - box.ty) / box.ky);
+    c.scale.set(node.scaleX * box.kx, node.scaleY * box.ky);
+  } else {
+    c.pivot.set(ax, ay);
+    c.scale.set(node.scaleX, node.scaleY);
+  }
   c.rotation = (-node.rotation * Math.PI) / 180;
+}
+
+/** Places a content display inside its node's container. */
+function setBox(d: Container, box: ContentBox): void {
+  d.position.set(box.tx, box.ty);
+  d.pivot.set(0, 0);
+  d.scale.set(box.kx, box.ky);
+  d.rotation = 0;
 }
 
 /**
@@ -92,9 +140,9 @@ export class Renderer {
     const scene = this.director.getRunningScene();
     if (scene) {
       const view = this.sync(scene, 0);
-      if (this.sceneView !== view) {
+      if (this.sceneView !== view || view.root.parent !== this.world) {
         this.world.removeChildren();
-        this.world.addChild(view.container);
+        this.world.addChild(view.root);
         this.sceneView = view;
       }
     }
@@ -160,18 +208,36 @@ export class Renderer {
 
   private sync(node: Node, inheritedZ: number): NodeView {
     const view = this.viewOf(node);
-    const dirty = node.renderDirty;
+    let dirty = node.renderDirty;
     node.renderDirty = 0;
-    const c = view.container;
-    if (dirty & Dirty.transform) setTransform(c, node);
-    if (dirty & Dirty.visible || dirty === Dirty.all) c.visible = node.visible;
-    if (view.content && (dirty !== 0 || view.content.animated)) view.content.update(dirty);
+    const kids = node.sortedChildren;
+    if (view.setMerged(kids.length === 0 && !view.clips)) {
+      dirty = Dirty.all;
+      if (node.parent) node.parent.renderDirty |= Dirty.children;
+    }
+    const content = view.content;
+    if (content && (dirty !== 0 || content.animated)) content.update(dirty);
+    const root = view.root;
+    if (view.merged) {
+      // A content view may change its box on any update; the composed transform follows it.
+      if (content && (dirty !== 0 || content.animated)) setTransform(root, node, content.box);
+    } else {
+      if (dirty & Dirty.transform) setTransform(root, node);
+      if (content?.box && dirty & Dirty.content) setBox(content.display, content.box);
+    }
+    if (dirty & Dirty.visible || dirty === Dirty.all) root.visible = node.visible;
     const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;
     if (z !== view.layerZ || (z !== 0 && !view.layer)) this.attachLayer(view, z);
-    if (node instanceof ClippingNode) this.syncClip(view, node, dirty);
-    else if (node instanceof ScrollView) this.syncScrollClip(view, node, dirty);
-    if (!node.visible) return view;
-    const kids = node.sortedChildren;
+    if (view.clips) {
+      if (node instanceof ClippingNode) this.syncClip(view, node, dirty);
+      else if (node instanceof ScrollView) this.syncScrollClip(view, node, dirty);
+    }
+    if (view.merged) return view;
+    if (!node.visible) {
+      // Children added while hidden are put in order once the node shows again.
+      node.renderDirty |= dirty & Dirty.children;
+      return view;
+    }
     for (const k of kids) this.sync(k, z);
     if (dirty & (Dirty.children | Dirty.content) || dirty === Dirty.all) this.order(view, kids);
     return view;
@@ -180,12 +246,12 @@ export class Renderer {
   /** Puts the children's containers in drawing order around the node's own content. */
   private order(view: NodeView, kids: readonly Node[]): void {
     const want: Container[] = [];
-    if (view.stencil) want.push(view.stencil.container);
+    if (view.stencil) want.push(view.stencil.root);
     if (view.clipRect) want.push(view.clipRect);
     let i = 0;
-    for (; i < kids.length && kids[i]!.localZOrder < 0; i++) want.push((kids[i]!.renderHandle as NodeView).container);
+    for (; i < kids.length && kids[i]!.localZOrder < 0; i++) want.push((kids[i]!.renderHandle as NodeView).root);
     if (view.content) want.push(view.content.display);
-    for (; i < kids.length; i++) want.push((kids[i]!.renderHandle as NodeView).container);
+    for (; i < kids.length; i++) want.push((kids[i]!.renderHandle as NodeView).root);
     const have = view.container.children;
     if (have.length === want.length && want.every((w, j) => have[j] === w)) return;
     view.container.removeChildren();
@@ -193,7 +259,7 @@ export class Renderer {
   }
 
   private attachLayer(view: NodeView, z: number): void {
-    view.layer?.detach(view.container);
+    view.layer?.detach(view.root);
     view.layer = null;
     view.layerZ = z;
     if (z === 0) return;
@@ -209,7 +275,7 @@ export class Renderer {
       for (const [lz, l] of sorted) if (lz > 0) this.app.stage.addChild(l);
       if (this.progress) this.app.stage.addChild(this.progress);
     }
-    layer.attach(view.container);
+    layer.attach(view.root);
     view.layer = layer;
   }
 
@@ -223,7 +289,7 @@ export class Renderer {
       return;
     }
     const sv = this.sync(stencil, 0);
-    const target = sv.content?.display ?? sv.container;
+    const target = sv.content?.display ?? sv.root;
     if (view.stencil !== sv || dirty & Dirty.content) {
       view.stencil = sv;
       view.container.setMask({ mask: target, inverse: node.inverted, channel: 'alpha' });

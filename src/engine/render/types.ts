@@ -7,11 +7,25 @@ import type { Node } from '../core/Node';
  */
 export interface ContentView {
   readonly display: Container;
+  /**
+   * The display's own scale and offset inside the node's box. A view that gives one lets the renderer draw a node
+   * without children as the display alone (one Pixi object instead of two); the renderer then places the display
+   * itself, so the view must not set the display's position, scale, pivot or rotation.
+   */
+  readonly box?: ContentBox;
   /** Brings the display up to date; `dirty` holds the node's `Dirty` bits (the node's own content changed). */
   update(dirty: number): void;
   /** Called every frame for views that animate on their own (skeletons, particles). */
   readonly animated?: boolean;
   destroy(): void;
+}
+
+/** Scale, then offset, of a content display within its node's content box. */
+export interface ContentBox {
+  kx: number;
+  ky: number;
+  tx: number;
+  ty: number;
 }
 
 /** Makes the content view of one node. */

@@ -8,7 +8,7 @@ import { Sprite } from '../nodes/Sprite';
 import { registerParticleView } from '../particles/ParticleView.browser';
 import { registerSkeletonView } from '../spine/SkeletonView.browser';
 import { getTexture, hasTexture, loadTexture, releaseTexture, retainTexture } from './textures.browser';
-import { type ContentView, registerContentView } from './types';
+import { type ContentBox, type ContentView, registerContentView } from './types';
 
 const toHex = (c: { r: number; g: number; b: number }): number =>
   ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
@@ -40,33 +40,41 @@ class TextureRef {
 }
 
 /** Sets colour and opacity; opacity is the node's own (and cascaded) only, never its children's. */
-function applyTint(display: Container & { tint: number }, node: Node): void {
+function applyTint(display: Container & { tint: number }, node: Node, dirty: number): void {
+  if (!(dirty & (Dirty.opacity | Dirty.content))) return;
   display.alpha = node.displayedOpacity / 255;
-  const c = node.color;
-  const hex = toHex(c);
-  // Pixi parses a tint on every set; most frames change only the alpha.
+  const hex = node.colorHex;
+  // Pixi parses a tint on every set; most changes are to the alpha only.
   if (display.tint !== hex) display.tint = hex;
 }
 
-/** Pixi draws pictures y-down; inside the y-up world each one is flipped back over its own box. */
-function placeFlipped(display: Container, w: number, h: number, flipX: boolean, flipY: boolean): void {
-  display.scale.set(flipX ? -1 : 1, flipY ? 1 : -1);
-  display.position.set(flipX ? w : 0, flipY ? 0 : h);
+/**
+ * Pixi draws pictures y-down; inside the y-up world each one is flipped back over its own box. `sx`, `sy` stretch a
+ * display of natural size `nw` × `nh` to `w` × `h`.
+ */
+function flippedBox(box: ContentBox, w: number, h: number, nw: number, nh: number, flipX = false, flipY = false): void {
+  box.kx = (flipX ? -1 : 1) * (nw > 0 ? w / nw : 1);
+  box.ky = (flipY ? 1 : -1) * (nh > 0 ? h / nh : 1);
+  box.tx = flipX ? w : 0;
+  box.ty = flipY ? 0 : h;
 }
+
+const newBox = (): ContentBox => ({ kx: 1, ky: -1, tx: 0, ty: 0 });
 
 class SpriteView implements ContentView {
   readonly display = new PixiSprite(Texture.EMPTY);
+  readonly box = newBox();
   private readonly ref = new TextureRef();
   constructor(private readonly node: Sprite) {}
   update(dirty: number): void {
     const n = this.node;
     if (dirty & Dirty.content) {
       this.ref.set(n.texture);
-      this.display.texture = textureOrLoad(n.texture, n);
-      this.display.setSize(n.width, n.height);
-      placeFlipped(this.display, n.width, n.height, n.flippedX, n.flippedY);
+      const tex = textureOrLoad(n.texture, n);
+      this.display.texture = tex;
+      flippedBox(this.box, n.width, n.height, tex.orig.width, tex.orig.height, n.flippedX, n.flippedY);
     }
-    applyTint(this.display, n);
+    applyTint(this.display, n, dirty);
   }
   destroy(): void {
     this.ref.clear();
@@ -76,6 +84,7 @@ class SpriteView implements ContentView {
 
 class LabelView implements ContentView {
   readonly display = new Text({ text: '' });
+  readonly box = newBox();
   constructor(private readonly node: Label) {}
   update(dirty: number): void {
     const n = this.node;
@@ -91,11 +100,10 @@ class LabelView implements ContentView {
         padding: s.outlineWidth,
       };
       this.display.resolution = Math.min(2, window.devicePixelRatio || 1) * 2;
-      this.display.position.set(n.width / 2, n.height / 2);
       this.display.anchor.set(0.5, 0.5);
-      this.display.scale.set(1, -1);
+      Object.assign(this.box, { kx: 1, ky: -1, tx: n.width / 2, ty: n.height / 2 });
     }
-    applyTint(this.display, n);
+    applyTint(this.display, n, dirty);
   }
   destroy(): void {
     this.display.destroy();
@@ -104,11 +112,13 @@ class LabelView implements ContentView {
 
 class LayerColorView implements ContentView {
   readonly display = new PixiSprite(Texture.WHITE);
+  readonly box = newBox();
   constructor(private readonly node: LayerColor) {}
-  update(): void {
+  update(dirty: number): void {
     const n = this.node;
-    this.display.setSize(n.width, n.height);
-    applyTint(this.display, n);
+    const t = Texture.WHITE.orig;
+    Object.assign(this.box, { kx: n.width / t.width, ky: n.height / t.height, tx: 0, ty: 0 });
+    applyTint(this.display, n, dirty);
   }
   destroy(): void {
     this.display.destroy();
@@ -117,6 +127,7 @@ class LayerColorView implements ContentView {
 
 class DrawNodeView implements ContentView {
   readonly display = new Graphics();
+  readonly box = { kx: 1, ky: 1, tx: 0, ty: 0 };
   constructor(private readonly node: DrawNode) {}
   update(dirty: number): void {
     const n = this.node;
@@ -138,6 +149,7 @@ class DrawNodeView implements ContentView {
 
 class Scale9View implements ContentView {
   readonly display: NineSliceSprite;
+  readonly box = newBox();
   private readonly ref = new TextureRef();
   constructor(private readonly node: Scale9Sprite) {
     this.display = new NineSliceSprite({ texture: Texture.EMPTY });
@@ -155,9 +167,9 @@ class Scale9View implements ContentView {
       this.display.bottomHeight = i.bottom;
       this.display.width = n.width;
       this.display.height = n.height;
-      placeFlipped(this.display, n.width, n.height, false, false);
+      flippedBox(this.box, n.width, n.height, n.width, n.height);
     }
-    applyTint(this.display, n);
+    applyTint(this.display, n, dirty);
   }
   destroy(): void {
     this.ref.clear();
