@@ -1,9 +1,11 @@
-// Start-up: URL settings, the browser runtime, the asset manifest and the text assets, then the first scene.
+// Start-up: URL settings, the browser runtime, the host, the asset manifest and the text assets, then the intro film.
 
+import { MovieScene } from './ad_view/movie';
 import type { Scene } from './engine';
 import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
 import { installTestHook } from './engine/testing/hook.browser';
+import { installHostEntryPoints, startHost } from './host';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
 
 const params = new URLSearchParams(window.location.search);
@@ -13,25 +15,33 @@ const num = (key: string): number | undefined => {
   return params.has(key) && Number.isFinite(v) ? v : undefined;
 };
 
+/** Pictures the home screen shows, fetched while the film plays so the hand-over is immediate. */
+const HOME_FOLDERS = ['res/home/', 'res/adView/setting'];
+
 async function boot(): Promise<void> {
-  const host = document.getElementById('game');
-  if (!host) throw new Error('No #game element');
+  const page = document.getElementById('game');
+  if (!page) throw new Error('No #game element');
+  // The design size follows the viewport: 750 points high on phones, 1334 wide on screens narrower than 16:9.
   const rt = await startBrowserRuntime({
-    host,
+    host: page,
     test,
     seed: test ? (num('seed') ?? 1) : undefined,
     speed: test ? num('speed') : undefined,
   });
+  startHost(window, window.location.search);
+  installHostEntryPoints(window, () => rt.director);
   if (test) installTestHook(rt, engine);
   await rt.loader.loadManifest();
   await rt.loader.preloadTexts();
-  // Development screens by name (?scene=…); the game's own first scene otherwise.
+  // Development screens by name (?scene=…); the intro film otherwise.
   const scenes: Record<string, () => Scene> = {
     showcase: () => new ShowcaseScene(params.get('still') !== '1'),
+    movie: () => new MovieScene(),
   };
-  const make = scenes[params.get('scene') ?? ''] ?? scenes.showcase!;
+  const make = scenes[params.get('scene') ?? ''] ?? scenes.movie!;
   rt.director.runWithScene(make());
   rt.start();
+  void rt.loader.preloadFolders(HOME_FOLDERS);
 }
 
 boot().catch((e: unknown) => {

@@ -1,0 +1,157 @@
+import { addPrivacyPolicyButton, type PrivacyPolicyHolder } from './ad_view/PrivacyPolicy';
+import { isSupportVideo, playVideo, requestPermission, showAdBanner, showInterAD } from './ad_view/util';
+import {
+  DelayTime,
+  director,
+  EaseIn,
+  EaseOut,
+  MoveTo,
+  Node,
+  RepeatForever,
+  ScaleTo,
+  Scene,
+  Sequence,
+  type SkeletonAnimation,
+  type Sprite,
+} from './engine';
+import { zAddButtonBegin, type zBackButton } from './z_button';
+import { zGetLocalCoinNumber, zSetLocalCoinNumber } from './z_coin_store';
+import {
+  moSound,
+  zLog,
+  zNewSpineAnimationCreate,
+  zNewSpriteCreate,
+  zPauseTargetEvent,
+  zResumeTargetEvent,
+} from './z_common';
+import { zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
+import { init_Global_KT, isRequestPermission, setIsRequestPermission } from './z_conf';
+
+/** The kinds of home buttons, in their order on screen. */
+export type HomeButtonKind = 'game' | 'video';
+
+/** The home screen's record: its folder and the live nodes of the current home screen. */
+export const Global_KT_Home = {
+  dir: 'res/home/',
+  layer: null as KT_HomeLayer | null,
+  buttons: [] as zBackButton[],
+};
+
+/** Coins a first run starts with. */
+const FIRST_RUN_COINS = 50;
+const TITLE_HEIGHT_SHARE = 0.45;
+const INTERSTITIAL_DELAY = 2;
+
+/** The home screen's buttons drop from above the screen, then bounce every 4.8 s, each kind a second later. */
+function runButtonAnimation(button: Node, i: number, x: number, height: number): void {
+  const bounce = new Sequence(
+    new DelayTime(1.5 + 0.5 * i),
+    new EaseIn(new ScaleTo(0.2, 1.2), 2),
+    new EaseOut(new ScaleTo(0.2, 0.9), 2),
+    new EaseIn(new ScaleTo(0.2, 1.1), 2),
+    new EaseOut(new ScaleTo(0.2, 1.0), 2),
+    new DelayTime(2.5 - 0.5 * i),
+  );
+  button.runAction(
+    new Sequence(
+      new DelayTime(0.5 * i),
+      new EaseIn(new MoveTo(0.5, { x, y: height / 3 - 30 }), 2),
+      new RepeatForever(bounce),
+    ),
+  );
+}
+
+/** The home screen: background, title, bouncing buttons, music; asks the host for permissions and advertisements. */
+export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
+  privacy_policy: Node | null = null;
+  bg: Sprite | null = null;
+  title: SkeletonAnimation | null = null;
+  readonly buttons: zBackButton[] = [];
+
+  constructor() {
+    super();
+    const win = director().getWinSize();
+    this.setPosition(win.width / 2, 0);
+    this.addBG();
+    this.addButtons();
+    moSound.playMusic('bgm');
+    if (!isRequestPermission) {
+      requestPermission();
+      setIsRequestPermission(true);
+    }
+    this.scheduleOnce(() => showInterAD(), INTERSTITIAL_DELAY);
+    Global_KT_Home.layer = this;
+    Global_KT_Home.buttons = this.buttons;
+  }
+
+  addBG(): void {
+    const dir = Global_KT_Home.dir;
+    const bg = zNewSpriteCreate(dir, 'bg_hd', this);
+    bg.setAnchorPoint(0.5, 0);
+    bg.setPosition(0, 0);
+    bg.name = 'bg_hd';
+    this.bg = bg;
+    const title = zNewSpineAnimationCreate(`${dir}spine/`, 'skeleton', this);
+    title.setPosition(0, director().getWinSize().height * TITLE_HEIGHT_SHARE);
+    title.setAnimation('zi', true);
+    title.name = 'title';
+    this.title = title;
+  }
+
+  addButtons(): void {
+    const kinds: HomeButtonKind[] = isSupportVideo() ? ['game', 'video'] : ['game'];
+    const n = kinds.length;
+    const height = director().getWinSize().height;
+    kinds.forEach((kind, i) => {
+      const button = zAddButtonBegin(this, Global_KT_Home.dir, `btn_${kind}`, (_touch, target) =>
+        this.onButton(kind, target),
+      );
+      button.name = `btn_${kind}`;
+      button.userData.kind = kind;
+      const width = button.getButtonImage()?.width ?? 0;
+      const x = (i - (n - 1) / 2) * (width + (270 - 120 * i));
+      button.setPosition(x, height + 200);
+      runButtonAnimation(button, i, x, height);
+      this.buttons.push(button);
+    });
+  }
+
+  private onButton(kind: HomeButtonKind, button: Node): void {
+    if (kind === 'video') {
+      playVideo();
+      return;
+    }
+    // A second tap must not open the park twice; the layer's next enter resumes the button.
+    zPauseTargetEvent(button);
+    openGameEntry();
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    moSound.playEffect('home_title');
+    for (const b of this.buttons) zResumeTargetEvent(b);
+    showAdBanner(true, 0.3, 0);
+    addPrivacyPolicyButton(this);
+  }
+}
+
+/** Opens the park. Issue 8 brings the park scene; until then Play only writes to the log. */
+function openGameEntry(): void {
+  zLog('home: play (the park is not built yet)');
+}
+
+/** The home screen, the bottom of the scene stack for the rest of the run. */
+export class KT_HomeScene extends Scene {
+  readonly layer: KT_HomeLayer;
+
+  constructor() {
+    super();
+    if (zGetLocalCoinNumber() === undefined) zSetLocalCoinNumber(FIRST_RUN_COINS);
+    init_Global_KT();
+    this.layer = new KT_HomeLayer();
+    this.layer.name = 'home';
+    this.addChild(this.layer);
+    zGetAdConfig(this.layer);
+    zAddKeyboardHomeBackListener(this.layer);
+  }
+}

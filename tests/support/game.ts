@@ -1,0 +1,170 @@
+// The real game on the headless director: real assets from res/, silent recorded audio, an in-memory store and the
+// browser host. Tests drive it like a child would (taps, drags, the back key) and read what a child or parent would
+// notice (the scene stack, sounds, stored coins, host calls).
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { MovieScene } from '../../src/ad_view/movie';
+import type { Director, Node, Scene, Vec2 } from '../../src/engine';
+import { setAudioEngine } from '../../src/engine/audio/AudioEngine';
+import { RecordingAudioEngine } from '../../src/engine/audio/LoggedAudioEngine';
+import { HeadlessVideoBackend, setVideoBackend } from '../../src/engine/nodes/VideoPlayer';
+import { setTextSource } from '../../src/engine/platform/files';
+import { type Manifest, setAssetLog, setManifest } from '../../src/engine/platform/manifest';
+import { MemoryStore, setLocalStorage } from '../../src/engine/platform/storage';
+import { createTestDirector, type TestDirector } from '../../src/engine/testing';
+import { type BrowserHost, type HostCall, type HostSettings, installBrowserHost, setHostLog } from '../../src/host';
+import { zSetLogSink } from '../../src/z_common/z_log';
+import { resetLaunchState, setGInMoveScene } from '../../src/z_conf';
+import { KT_HomeScene } from '../../src/z_home';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const SOUND_DIR = 'res/mp3/';
+
+let manifest: Manifest | null = null;
+const loadManifest = (): Manifest =>
+  (manifest ??= JSON.parse(readFileSync(join(ROOT, 'res/manifest.json'), 'utf8')) as Manifest);
+
+export interface TestGameOptions {
+  /** Screen in design points (1334 × 750 by default: a 16:9 phone). */
+  width?: number;
+  height?: number;
+  seed?: number;
+  /** The browser host's settings, as an object or a `?host=` text ("android,tablet,novideo"). */
+  host?: Partial<HostSettings> | string;
+  /** Values in local storage at launch, e.g. { CoinNumber: "0" } for a player who has spent everything. */
+  store?: Record<string, string>;
+  /** Where the run starts: the intro film (default, as at launch), the home screen, or any scene. */
+  start?: 'film' | 'home' | (() => Scene);
+  /** How long the headless film plays (the real films last 8 s). */
+  filmSeconds?: number;
+}
+
+/** A running headless game. */
+export interface TestGame {
+  readonly t: TestDirector;
+  readonly director: Director;
+  readonly host: BrowserHost;
+  readonly store: MemoryStore;
+  readonly audio: RecordingAudioEngine;
+  readonly video: HeadlessVideoBackend;
+  /** The game's own log lines (development notices), in order. */
+  readonly logs: string[];
+  /** Lines the host and the asset loader reported (analytics, banner, faults, missing pictures). */
+  readonly hostLogs: string[];
+  /** Runs whole 1/60 s frames covering `seconds`. */
+  advance(seconds: number): void;
+  /** Finger down, a frame, finger up, a frame, at a screen point. */
+  tap(x: number, y: number): void;
+  /** Taps the centre of a node (or of a point of its content box), found by name or path when given a text. */
+  tapNode(node: Node | string, local?: Vec2): void;
+  /** Drags through screen points over `seconds`, then lifts. */
+  drag(path: readonly Vec2[], seconds?: number): void;
+  /** Presses and releases the device's back key. */
+  backKey(): void;
+  /** The app comes back to the foreground. */
+  foreground(): void;
+  /** A node of the running scene by "a/b/c" path of names, or by name anywhere in it. */
+  find(name: string): Node | null;
+  /** Like `find`, but throws a clear error when the node is missing. */
+  get(name: string): Node;
+  /** Class names of the scene stack, bottom first. */
+  sceneStack(): string[];
+  /** Bare names of the effects played so far ("home_title"), in order. */
+  sounds(): string[];
+  /** Bare name of the music playing, or null. */
+  music(): string | null;
+  /** Analytics events sent, as [key, value] ("" for a key alone). */
+  events(): [string, string][];
+  /** Host calls so far, all or of one method. */
+  hostCalls(method?: HostCall['method']): HostCall[];
+  /** The screen point of a node's content-box point (its centre by default). */
+  worldOf(node: Node, local?: Vec2): Vec2;
+  /** Advances until the film has handed over to the home screen. */
+  skipFilm(): void;
+}
+
+const bare = (path: string | undefined | null): string =>
+  (path ?? '').startsWith(SOUND_DIR) ? path!.slice(SOUND_DIR.length).replace(/\.mp3$/, '') : (path ?? '');
+
+/** Builds a fresh game: every process-wide service is replaced, so games of earlier tests leave nothing behind. */
+export function createTestGame(opts: TestGameOptions = {}): TestGame {
+  resetLaunchState();
+  const t = createTestDirector({ width: opts.width ?? 1334, height: opts.height ?? 750, seed: opts.seed ?? 1 });
+  const logs: string[] = [];
+  const hostLogs: string[] = [];
+
+  setManifest(loadManifest());
+  setAssetLog((line) => hostLogs.push(line));
+  setTextSource((p) => {
+    const file = join(ROOT, p);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  });
+  const audio = new RecordingAudioEngine(() => t.now());
+  setAudioEngine(audio);
+  const store = new MemoryStore();
+  for (const [k, v] of Object.entries(opts.store ?? {})) store.setItem(k, v);
+  setLocalStorage(store);
+  const video = new HeadlessVideoBackend(opts.filmSeconds ?? 8);
+  setVideoBackend(video);
+  setHostLog((line) => hostLogs.push(line));
+  const host = installBrowserHost(opts.host ?? {}, { log: (line) => hostLogs.push(line) });
+  zSetLogSink((line) => logs.push(line));
+
+  const find = (name: string): Node | null => {
+    const scene = t.director.getRunningScene();
+    if (!scene) return null;
+    return name.includes('/') ? scene.findByPath(name) : scene.findDescendant(name);
+  };
+  const get = (name: string): Node => {
+    const n = find(name);
+    if (!n) throw new Error(`No node "${name}" in ${t.director.getRunningScene()?.constructor.name ?? 'no scene'}`);
+    return n;
+  };
+  const worldOf = (node: Node, local?: Vec2): Vec2 =>
+    node.convertToWorldSpace(local ?? { x: node.width / 2, y: node.height / 2 });
+
+  const game: TestGame = {
+    t,
+    director: t.director,
+    host,
+    store,
+    audio,
+    video,
+    logs,
+    hostLogs,
+    advance: (s) => t.advance(s),
+    tap: (x, y) => t.tap(x, y),
+    tapNode: (node, local) => {
+      const p = worldOf(typeof node === 'string' ? get(node) : node, local);
+      t.tap(p.x, p.y);
+    },
+    drag: (path, seconds) => t.drag(path, seconds),
+    backKey: () => t.backKey(),
+    foreground: () => {
+      t.foreground();
+      t.frame();
+    },
+    find,
+    get,
+    sceneStack: () => t.director.getSceneStack().map((s) => s.constructor.name),
+    sounds: () => audio.effectsPlayed.map(bare),
+    music: () => (audio.currentMusic ? bare(audio.currentMusic) : null),
+    events: () => host.events(),
+    hostCalls: (method) => (method ? host.callsOf(method) : [...host.calls]),
+    worldOf,
+    skipFilm: () => {
+      for (let i = 0; i < 60 * 60 && !(t.director.getRunningScene() instanceof KT_HomeScene); i++) t.frame();
+      if (!(t.director.getRunningScene() instanceof KT_HomeScene)) throw new Error('The film never handed over');
+    },
+  };
+
+  const start = opts.start ?? 'film';
+  if (start === 'film') t.run(new MovieScene());
+  else if (start === 'home') {
+    // As after the film: the flag is cleared before the home scene is built.
+    setGInMoveScene(false);
+    t.run(new KT_HomeScene());
+  } else t.run(start());
+  return game;
+}
