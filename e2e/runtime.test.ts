@@ -173,6 +173,25 @@ describe('media and lifecycle', () => {
     await page.close();
   });
 
+  it('frees the pictures no node shows when the caches are emptied, and keeps the ones in use', async () => {
+    const page = await openGame({ query: 'scene=showcase&still=1' });
+    const r = await page.evaluate(async () => {
+      const g = window.__game!;
+      const before = Object.keys(g.textureUses());
+      g.find('bg')!.removeFromParent();
+      g.engine.removeAllTextures();
+      await new Promise((res) => setTimeout(res, 300));
+      return { before, after: Object.keys(g.textureUses()), purges: g.engine.texturePurgeCount() };
+    });
+    const inUse = ['star', 'panel', 'stripes', 'blob'].map((n) => `res/engine_test/${n}.png`);
+    expect(r.before).toEqual(expect.arrayContaining([...inUse, 'res/engine_test/ground.png']));
+    expect(r.after.sort()).toEqual(inUse.sort());
+    expect(r.purges).toBe(1);
+    const shot = await page.screenshot();
+    expect(await colourCount(page, shot)).toBeGreaterThan(30);
+    await page.close();
+  });
+
   it('keeps running through a lost and restored WebGL context', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
     await page.evaluate(async () => {

@@ -2,6 +2,15 @@
 import { engine } from './core/context';
 
 export * from './actions';
+export {
+  type AudioEngine,
+  type AudioLogEntry,
+  audioEngine,
+  INVALID_AUDIO_ID,
+  SilentAudioEngine,
+  setAudioEngine,
+} from './audio/AudioEngine';
+export { LoggedAudioEngine, RecordingAudioEngine } from './audio/LoggedAudioEngine';
 export * from './core';
 export { EventDispatcher, KeyboardListener, TouchListener } from './input/EventDispatcher';
 export { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from './input/keys';
@@ -9,6 +18,7 @@ export { Touch } from './input/Touch';
 export * from './nodes';
 export * from './particles';
 export * from './physics';
+export * from './platform';
 export * from './spine';
 
 /** The running director. */

@@ -1,7 +1,7 @@
 import type { Node } from '../core/Node';
 import type * as Engine from '../index';
 import type { BrowserRuntime } from '../render/app.browser';
-import { cachedTextureCount } from '../render/textures.browser';
+import { cachedTextureCount, textureUses } from '../render/textures.browser';
 
 /** What `window.__game` offers browser tests (present only with ?test=1). */
 export interface TestHook {
@@ -22,6 +22,8 @@ export interface TestHook {
   seed: number;
   frame(): number;
   textures(): number;
+  /** Cached pictures and how many views show each. */
+  textureUses(): Record<string, number>;
   views(): number;
 }
 
@@ -55,6 +57,7 @@ export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void
     seed: d.seed,
     frame: () => d.frame,
     textures: () => cachedTextureCount(),
+    textureUses: () => textureUses(),
     views: () => rt.renderer.viewCount,
   };
 }

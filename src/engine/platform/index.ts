@@ -1,0 +1,22 @@
+export { hasText, putText, readText, setTextSource, type TextSource } from './files';
+export { type HttpClient, type HttpResponse, httpGet, setHttpClient, setHttpTimeout } from './http';
+export { classifyImageSource, type ImageSource } from './imageUrl';
+export {
+  assetEntry,
+  getManifest,
+  type Manifest,
+  type ManifestEntry,
+  normalizePath,
+  pictureSize,
+  setAssetLog,
+  setManifest,
+} from './manifest';
+export { getOs, type OsName, setOs } from './os';
+export { type KeyValueStore, localStore, MemoryStore, setLocalStorage } from './storage';
+export {
+  removeAllSpriteFrames,
+  removeAllTextures,
+  setTextureCachePurger,
+  type TextureCachePurger,
+  texturePurgeCount,
+} from './textureCache';
