@@ -44,10 +44,24 @@ describe('start-up and home screen', () => {
     // The buttons land 0.5 s (Play) and 1 s (video) after the home screen starts.
     await waitFrames(page, 90);
     expect(await designYOf(page, 'btn_game')).toBeCloseTo(750 / 3 - 30, 0);
-    const titleBefore = await page.evaluate(
-      () => (window.__game!.find('title') as unknown as { regions: { x: number }[] }).regions.length,
-    );
-    expect(titleBefore).toBeGreaterThan(0);
+    // The title plays "zi": its pose changes from one moment to the next.
+    const pose = () =>
+      page.evaluate(() => {
+        const title = window.__game!.find('title') as unknown as {
+          currentAnimation: string;
+          regions: { transform: { tx: number; ty: number; a: number } }[];
+        };
+        return {
+          anim: title.currentAnimation,
+          pose: title.regions.map((r) => [r.transform.tx, r.transform.ty, r.transform.a]),
+        };
+      });
+    const before = await pose();
+    await waitFrames(page, 20);
+    const after = await pose();
+    expect(before.anim).toBe('zi');
+    expect(before.pose.length).toBeGreaterThan(0);
+    expect(after.pose).not.toEqual(before.pose);
     const shot = await page.screenshot({ path: join(OUT_DIR, 'home-1334x750.png') });
     expect(await colourCount(page, shot)).toBeGreaterThan(30);
     // The Play button bounces: its scale leaves 1 within one 4.8 s cycle.

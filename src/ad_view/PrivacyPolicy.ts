@@ -18,7 +18,7 @@ export function addPrivacyPolicyButton(layer: PrivacyPolicyHolder): void {
   if (layer.privacy_policy) return;
   const win = director().getWinSize();
   const s = SCALE_PER_HEIGHT * win.height;
-  const item = new MenuItemImage(SETTING_PICTURE, SETTING_PICTURE, () => showSetting());
+  const item = new MenuItemImage(SETTING_PICTURE, SETTING_PICTURE, () => showSetting(), SETTING_PICTURE);
   item.setScale(s);
   const w = item.width;
   const h = item.height;
