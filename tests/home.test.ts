@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MovieLayer, MovieScene } from '../src/ad_view/movie';
 import { Scene, SkeletonAnimation, type VideoPlayer } from '../src/engine';
-import { COIN_KEY, zGetLocalCoinNumber } from '../src/z_coin_store';
+import { COIN_KEY } from '../src/z_coin_store';
 import { GInMoveScene, Global_KT, isRequestPermission } from '../src/z_conf';
 import { type KT_HomeLayer, KT_HomeScene } from '../src/z_home';
 import { createTestGame } from './support/game';
@@ -48,11 +48,10 @@ describe('intro film', () => {
     expect(second).not.toBe(first);
     expect(g.logs).toContain('回到游戏中');
     expect(g.video.plays).toHaveLength(2);
-    // The new film runs its full length from the restart.
-    g.advance(7);
-    expect(g.sceneStack()).toEqual(['MovieScene']);
-    g.advance(1.3);
-    expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+    // The new film runs its full length from the restart, then the 0.2 s hand-over.
+    const rest = g.advanceUntil(() => g.sceneStack()[0] === 'KT_HomeScene');
+    expect(rest).toBeGreaterThan(8 - 0.1 + 0.2 - 0.05);
+    expect(rest).toBeLessThan(8 - 0.1 + 0.2 + 0.1);
     const home = g.director.getRunningScene();
     g.foreground();
     g.advance(1);
@@ -86,8 +85,8 @@ describe('home screen', () => {
     { what: 'spent-down', stored: '0', expected: 0 },
     { what: 'kept', stored: ' 123 ', expected: 123 },
   ])('first-run coins: a $what balance reads $expected', ({ stored, expected }) => {
-    createTestGame({ start: 'home', store: stored === undefined ? {} : { [COIN_KEY]: stored } });
-    expect(zGetLocalCoinNumber()).toBe(expected);
+    const g = createTestGame({ start: 'home', store: stored === undefined ? {} : { [COIN_KEY]: stored } });
+    expect(g.storedCoins()).toBe(expected);
   });
 
   it('shows the background, the looping title and the music; asks for permissions once and for the interstitial after 2 s', () => {

@@ -14,6 +14,7 @@ import { type Manifest, setAssetLog, setManifest } from '../../src/engine/platfo
 import { MemoryStore, setLocalStorage } from '../../src/engine/platform/storage';
 import { createTestDirector, type TestDirector } from '../../src/engine/testing';
 import { type BrowserHost, type HostCall, type HostSettings, installBrowserHost, setHostLog } from '../../src/host';
+import { zGetLocalCoinNumber } from '../../src/z_coin_store';
 import { zSetLogSink } from '../../src/z_common/z_log';
 import { resetLaunchState, setGInMoveScene } from '../../src/z_conf';
 import { KT_HomeScene } from '../../src/z_home';
@@ -80,8 +81,12 @@ export interface TestGame {
   hostCalls(method?: HostCall['method']): HostCall[];
   /** The screen point of a node's content-box point (its centre by default). */
   worldOf(node: Node, local?: Vec2): Vec2;
+  /** Runs frames until `done()` holds (checked before each frame); throws after `maxSeconds`. Returns the seconds run. */
+  advanceUntil(done: () => boolean, maxSeconds?: number): number;
   /** Advances until the film has handed over to the home screen. */
   skipFilm(): void;
+  /** The stored coin balance (undefined when missing or damaged). */
+  storedCoins(): number | undefined;
 }
 
 const bare = (path: string | undefined | null): string =>
@@ -153,10 +158,19 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
     events: () => host.events(),
     hostCalls: (method) => (method ? host.callsOf(method) : [...host.calls]),
     worldOf,
-    skipFilm: () => {
-      for (let i = 0; i < 60 * 60 && !(t.director.getRunningScene() instanceof KT_HomeScene); i++) t.frame();
-      if (!(t.director.getRunningScene() instanceof KT_HomeScene)) throw new Error('The film never handed over');
+    advanceUntil: (done, maxSeconds = 60) => {
+      const frames = Math.round(maxSeconds * 60);
+      for (let i = 0; i < frames; i++) {
+        if (done()) return i / 60;
+        t.frame();
+      }
+      if (done()) return maxSeconds;
+      throw new Error(`Not reached within ${maxSeconds} s of game time`);
     },
+    skipFilm: () => {
+      game.advanceUntil(() => t.director.getRunningScene() instanceof KT_HomeScene);
+    },
+    storedCoins: () => zGetLocalCoinNumber(),
   };
 
   const start = opts.start ?? 'film';
