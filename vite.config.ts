@@ -45,6 +45,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // PixiJS alone is most of the bundle; the game loads it once.
+    chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // Class names stay readable: the scene stack and the test hook report scenes by class.
       output: { keepNames: true },
