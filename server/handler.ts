@@ -16,6 +16,8 @@ export interface RecommendationOptions {
   picturesDir?: string;
   /** The address the pictures are reached at ("https://cdn.example.com"); by default the request's own host. */
   publicBase?: string;
+  /** Where start-up warnings go (the console by default). */
+  log?: (line: string) => void;
 }
 
 /** A request handler in the connect shape: requests it does not own go to `next`, or get a 404 without one. */
@@ -107,8 +109,9 @@ export function createRecommendationHandler(opts: RecommendationOptions = {}): R
   const catalog = loadCatalog(opts.catalogFile);
   const dir = opts.picturesDir ?? PICTURES_DIR;
   const missing = catalog.apps.flatMap((a) => [a.pic, a.quitpic]).filter((f) => !existsSync(join(dir, f)));
+  const log = opts.log ?? ((line: string) => console.warn(line));
   if (missing.length > 0)
-    console.warn(`recommendation server: missing pictures (npx tsx server/pictures.ts): ${missing.join(', ')}`);
+    log(`recommendation server: missing pictures (npx tsx server/pictures.ts): ${missing.join(', ')}`);
   const publicBase = opts.publicBase?.replace(/\/+$/, '');
 
   return (req, res, next) => {

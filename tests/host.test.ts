@@ -145,7 +145,7 @@ describe('wrappers pass what they are given', () => {
     expect(host.callsOf('showADBanner')[0]?.args).toEqual([0, 0.5, 1]);
   });
 
-  it('browser host settings reach the wrappers; host files survive in local storage', () => {
+  it('browser host settings reach the wrappers; files of a host acting as Android survive in local storage', () => {
     installBrowserHost('android,fullscreen,novideo,noad,install=2,installed=com.a.b|com.c.d,version=31', {
       log: () => {},
     });
@@ -153,9 +153,13 @@ describe('wrappers pass what they are given', () => {
     expect([util.recommandType(), util.getVersionCode()]).toEqual([2, 31]);
     expect([util.isInstall('com.c.d'), util.isInstall('com.x.y')]).toEqual([true, false]);
     util.setConfig('KEY_AD_CONFIG', '{"enable":1}');
-    const next = installBrowserHost();
+    const next = installBrowserHost('android');
     expect(util.getConfig('KEY_AD_CONFIG')).toBe('{"enable":1}');
     expect(next.calls.map((c) => c.method)).toEqual(['readFile']);
+    // Only an Android host keeps files.
+    installBrowserHost('ios');
+    util.setConfig('KEY_AD_CONFIG', 'ios');
+    expect(util.getConfig('KEY_AD_CONFIG')).toBe('');
   });
 });
 

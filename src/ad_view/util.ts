@@ -71,9 +71,31 @@ export function getImagePath(url: string): string {
   return ask('getImgLocalPath', callHost('getImgLocalPath', url), decodeText, '');
 }
 
-/** Opens the store page of an app: its Android package name, or its store address on iOS. */
+/**
+ * Opens the store page of an app: its Android package name, or its store address on iOS. Targets come from the
+ * recommendation server, so only a well-formed package name or an https address is passed on.
+ */
 export function openMarket(target: string): void {
+  if (!isStoreTarget(target)) {
+    hostLog(`host: store target ${preview(target)} skipped`);
+    return;
+  }
   callHost('OpenMarket', target);
+}
+
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+/** A well-formed Android package name, or an https address with a host and no credentials. */
+export function isStoreTarget(target: unknown): target is string {
+  if (typeof target !== 'string' || target.length === 0 || target.length > 2048) return false;
+  if (PACKAGE_NAME.test(target)) return target.length <= 255;
+  if (!/^https:\/\//i.test(target)) return false;
+  try {
+    const u = new URL(target);
+    return u.protocol === 'https:' && u.hostname !== '' && u.username === '' && u.password === '';
+  } catch {
+    return false;
+  }
 }
 
 /** Sends an analytics event; an absent or empty value sends the key alone. */

@@ -23,7 +23,8 @@ export interface BrowserHostOptions {
 
 /**
  * The host of a plain browser and of headless runs: fixed answers that its settings can change, host files in local
- * storage, analytics and actions to the log. Every call is kept in `calls`.
+ * storage (when acting as Android, the one platform whose host keeps them), analytics and actions to the log. Every
+ * call is kept in `calls`.
  */
 export class BrowserHost implements NativeInteraction {
   readonly calls: HostCall[] = [];
@@ -69,12 +70,14 @@ export class BrowserHost implements NativeInteraction {
   getVersionCode(): number {
     return this.note('getVersionCode', [], this.settings.versionCode);
   }
+  // Only an Android host keeps files for the game; elsewhere there is no copy to read.
   readFile(key: string): string {
-    return this.note('readFile', [key], localStore().getItem(HOST_FILE_PREFIX + key) ?? '');
+    const keeps = this.settings.platform === 'android';
+    return this.note('readFile', [key], keeps ? (localStore().getItem(HOST_FILE_PREFIX + key) ?? '') : '');
   }
   saveToFile(key: string, value: string): void {
     this.note('saveToFile', [key, value], undefined);
-    localStore().setItem(HOST_FILE_PREFIX + key, value);
+    if (this.settings.platform === 'android') localStore().setItem(HOST_FILE_PREFIX + key, value);
   }
   getImgLocalPath(url: string): string {
     return this.note('getImgLocalPath', [url], '');
