@@ -1,0 +1,172 @@
+import { readFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type RunningServer, startRecommendationServer } from '../server/listen';
+import * as ads from '../src/ad_view/AdConfig';
+import { adResource, adStoreTarget, noAdRes, setWebImage, setWebImageLoader } from '../src/ad_view/AdUtil';
+import { isStoreTarget, openMarket } from '../src/ad_view/util';
+import { Sprite } from '../src/engine';
+import { setHttpClient } from '../src/engine/platform/http';
+import type { ImageSource } from '../src/engine/platform/imageUrl';
+import { setAssetLog, setManifest } from '../src/engine/platform/manifest';
+import { MemoryStore, setLocalStorage } from '../src/engine/platform/storage';
+import { createTestDirector, type TestDirector } from '../src/engine/testing';
+import { installBrowserHost, installHost, setHostLog } from '../src/host';
+
+let lines: string[];
+let t: TestDirector;
+let loaded: ImageSource[];
+beforeEach(() => {
+  lines = [];
+  setHostLog((l) => lines.push(l));
+  setLocalStorage(new MemoryStore());
+  setManifest(JSON.parse(readFileSync('res/manifest.json', 'utf8')));
+  setAssetLog(() => {});
+  t = createTestDirector();
+  loaded = [];
+  // Loads like the browser would: the picture must be there and be a PNG.
+  setWebImageLoader(async (src) => {
+    loaded.push(src);
+    if (src.kind === 'local') return { key: src.path };
+    const res = await fetch(src.url);
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    if (!res.ok || bytes[1] !== 0x50 || bytes[2] !== 0x4e || bytes[3] !== 0x47) throw new Error(`HTTP ${res.status}`);
+    return { key: `web:${src.url}` };
+  });
+});
+afterEach(() => installHost(null));
+
+describe('store targets', () => {
+  it.each([
+    ['com.example.kids.fishpond', true],
+    ['com.Example_2.a', true],
+    ['https://apps.example.com/app/fish-pond', true],
+    ['HTTPS://apps.example.com/x', true],
+    ['http://apps.example.com/x', false],
+    ['market://details?id=com.example.a', false],
+    ['javascript:alert(1)', false],
+    ['intent://x#Intent;end', false],
+    ['https://user:secret@apps.example.com/x', false],
+    ['https://', false],
+    ['com', false],
+    ['com..example', false],
+    ['1com.example', false],
+    ['com.example.a b', false],
+    [`com.${'a'.repeat(300)}`, false],
+    ['', false],
+  ])('%s → %s', (target, ok) => {
+    const host = installBrowserHost('android', { log: () => {} });
+    openMarket(target);
+    expect(isStoreTarget(target)).toBe(ok);
+    expect(host.callsOf('OpenMarket').map((c) => c.args[0])).toEqual(ok ? [target] : []);
+    expect(lines).toHaveLength(ok ? 0 : 1);
+  });
+
+  it('the target is the package on Android and the store address elsewhere', () => {
+    installBrowserHost('android');
+    const parsed = ads.parseAdList([], [{ pkg: 'com.example.a', apple: 'https://apps.example.com/a' }]);
+    expect(adStoreTarget(parsed[0]!)).toBe('com.example.a');
+    installBrowserHost('ios');
+    const ios = ads.parseAdList([], [{ pkg: 'com.example.a', apple: 'https://apps.example.com/a' }]);
+    expect(adStoreTarget(ios[0]!)).toBe('https://apps.example.com/a');
+  });
+});
+
+describe('asset paths', () => {
+  it('add no extension', () => {
+    expect([adResource('ad_back'), noAdRes('quit_back')]).toEqual(['res/adView/ad_back', 'res/adView/no_ad/quit_back']);
+  });
+});
+
+describe('recommendation pictures', () => {
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startRecommendationServer();
+  });
+  afterAll(() => server.close());
+
+  /** A home-bar cell: the placeholder, placed and scaled. */
+  const cell = () => {
+    const s = new Sprite(adResource('ad_back'));
+    s.setPosition(80, 60);
+    s.setScale(1.1);
+    return s;
+  };
+
+  /** Runs frames until `p` settles (picture completions arrive on the main loop). */
+  async function settle<T>(p: Promise<T>): Promise<T> {
+    let done = false;
+    const out = p.finally(() => {
+      done = true;
+    });
+    for (let i = 0; i < 400 && !done; i++) {
+      await new Promise((r) => setTimeout(r, 5));
+      t.frame();
+    }
+    return out;
+  }
+
+  it('a picture named by the server reply replaces the placeholder in its box', async () => {
+    setHttpClient(async (url) => {
+      const res = await fetch(url);
+      return { status: res.status, body: await res.text() };
+    });
+    installBrowserHost('android', { log: () => {} });
+    ads.resetAdState();
+    ads.setAdServerBase(server.origin);
+    await ads.zGetAdList(() => {});
+    t.frame();
+    const address = ads.ARRY_AD_HOME?.[0]?.getImage() ?? '';
+    expect(address.startsWith(`${server.origin}/baby/pic/`)).toBe(true);
+    const node = cell();
+    const before = node.getContentSize();
+    const done = setWebImage(address, node);
+    expect(node.texture).toBe('res/adView/ad_back');
+    expect(await settle(done)).toBe(true);
+    expect(node.texture).toBe(`web:${address}`);
+    expect([node.getContentSize(), node.x, node.y, node.scaleX]).toEqual([before, 80, 60, 1.1]);
+  });
+
+  it.each([
+    ['res/adView/quit_default'],
+    ['javascript:alert(1)'],
+    ['data:image/png;base64,iVBORw0KGgo='],
+    ['file:///etc/passwd'],
+    ['//evil.example.com/a.png'],
+    ['ftp://example.com/a.png'],
+    [''],
+  ])('the reply address %j is not loaded', async (address) => {
+    installBrowserHost('android', { log: () => {} });
+    const node = cell();
+    expect(await setWebImage(address, node)).toBe(false);
+    expect([node.texture, loaded]).toEqual(['res/adView/ad_back', []]);
+    expect(lines).toHaveLength(1);
+  });
+
+  it('a picture that does not load leaves the placeholder and one log line', async () => {
+    installBrowserHost('android', { log: () => {} });
+    const node = cell();
+    expect(await settle(setWebImage(`${server.origin}/baby/pic/none.png`, node))).toBe(false);
+    expect(node.texture).toBe('res/adView/ad_back');
+    expect(lines).toEqual([expect.stringMatching(/^ads: picture ".*none\.png" did not load: HTTP 404$/)]);
+  });
+
+  it.each([
+    ['cache/ads/a.png', { kind: 'local', path: 'cache/ads/a.png' }],
+    [
+      'https://appassets.androidplatform.net/cache/a.png',
+      { kind: 'web', url: 'https://appassets.androidplatform.net/cache/a.png' },
+    ],
+    // A copy the page cannot reach is passed over for the address itself.
+    ['file:///data/user/0/a.png', { kind: 'web', url: 'https://ads.example.com/a.png' }],
+    ['../../secret.png', { kind: 'web', url: 'https://ads.example.com/a.png' }],
+  ])("the host's local copy %j", async (copy, source) => {
+    installHost({ getImgLocalPath: () => copy }, 'android', 'test');
+    setWebImageLoader(async (src) => {
+      loaded.push(src);
+      return { key: 'k' };
+    });
+    const node = cell();
+    expect(await settle(setWebImage('https://ads.example.com/a.png', node))).toBe(true);
+    expect(loaded).toEqual([source]);
+  });
+});
