@@ -33,12 +33,13 @@ async function boot(): Promise<void> {
   if (test) installTestHook(rt, engine);
   await rt.loader.loadManifest();
   await rt.loader.preloadTexts();
-  // Development screens by name (?scene=…); the intro film otherwise.
+  // Development screens by name (?scene=…), in development builds and under the test hook; the intro film otherwise.
   const scenes: Record<string, () => Scene> = {
     showcase: () => new ShowcaseScene(params.get('still') !== '1'),
     movie: () => new MovieScene(),
   };
-  const make = scenes[params.get('scene') ?? ''] ?? scenes.movie!;
+  const named = import.meta.env.DEV || test ? scenes[params.get('scene') ?? ''] : undefined;
+  const make = named ?? scenes.movie!;
   rt.director.runWithScene(make());
   rt.start();
   void rt.loader.preloadFolders(HOME_FOLDERS);

@@ -13,6 +13,8 @@ export class DomVideoBackend implements VideoBackend {
     private readonly host: HTMLElement,
     private readonly director: Director,
     private readonly toCss: DesignRectToCss,
+    /** Browser tests run game time faster; films keep pace. */
+    private readonly speed = 1,
   ) {}
 
   play(player: VideoPlayer, file: string, box: Rect, keepAspectRatio: boolean, done: () => void): void {
@@ -23,6 +25,8 @@ export class DomVideoBackend implements VideoBackend {
     v.setAttribute('playsinline', '');
     v.setAttribute('webkit-playsinline', '');
     v.preload = 'auto';
+    v.defaultPlaybackRate = Math.min(16, this.speed);
+    v.playbackRate = v.defaultPlaybackRate;
     v.src = `${import.meta.env.BASE_URL}${file.replace(/^\.?\//, '')}`;
     const css = this.toCss(box);
     Object.assign(v.style, {

@@ -131,7 +131,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
   const audio: AudioEngine = audioLog ?? howler;
   setAudioEngine(audio);
-  const video = new DomVideoBackend(host, director, rectToCss);
+  const video = new DomVideoBackend(host, director, rectToCss, speed);
   setVideoBackend(video);
   setTextureCachePurger({
     removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
