@@ -91,6 +91,17 @@ describe('host fall-backs', () => {
     ]);
   });
 
+  it('exitGame reaches a host that has it, and tells the caller when none does', () => {
+    installBrowserHost({}, { log: () => {} });
+    expect(util.exitGame()).toBe(false);
+    let exits = 0;
+    installHost({ exitGame: () => exits++ }, 'android', 'test');
+    expect([util.exitGame(), exits]).toEqual([true, 1]);
+    installHost(throwing, 'android', 'test');
+    expect(util.exitGame()).toBe(false);
+    expect(lines).toEqual(['host: exitGame threw: bridge gone']);
+  });
+
   it('takes yes/no as booleans, 1/0 and texts', () => {
     const answers: unknown[] = [true, 1, '1', 'TRUE', false, 0, '0', 'false'];
     let i = 0;

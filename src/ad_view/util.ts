@@ -1,7 +1,7 @@
 // The game's side of the host bridge: one wrapper per host method, each with the answer used when the host offers
 // nothing (no host, no such method, a throwing host, or an answer that makes no sense).
 
-import { callHost, hostLog } from '../host/bridge';
+import { callHost, currentHost, hostLog } from '../host/bridge';
 import { decodeInt, decodeNumber, decodeText, decodeYesNo } from '../host/decode';
 import type { HostMethod } from '../host/NativeInteraction';
 
@@ -142,6 +142,13 @@ export function isFullScreenDevice(): boolean {
 /** Opens the host's settings screen. */
 export function showSetting(): void {
   callHost('showSettingActivity');
+}
+
+/** Asks the host to close the game; false when there is no host able to (the caller then ends the run itself). */
+export function exitGame(): boolean {
+  // Most hosts never close the game themselves: a host without the method is not a fault.
+  if (typeof currentHost()?.bridge.exitGame !== 'function') return false;
+  return callHost('exitGame').ok;
 }
 
 /**

@@ -24,9 +24,9 @@ export interface BrowserHostOptions {
 /**
  * The host of a plain browser and of headless runs: fixed answers that its settings can change, host files in local
  * storage (when acting as Android, the one platform whose host keeps them), analytics and actions to the log. Every
- * call is kept in `calls`.
+ * call is kept in `calls`. It has no `exitGame`: leaving ends the run on a goodbye frame.
  */
-export class BrowserHost implements NativeInteraction {
+export class BrowserHost implements Omit<NativeInteraction, 'exitGame'> {
   readonly calls: HostCall[] = [];
   settings: HostSettings;
   private readonly log: (line: string) => void;

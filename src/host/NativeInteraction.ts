@@ -40,6 +40,8 @@ export interface NativeInteraction {
   getScreenSize(): string;
   /** Opens the host's settings screen. */
   showSettingActivity(): void;
+  /** The child chose to leave: the host closes the game. A host without it leaves the page on a goodbye frame. */
+  exitGame(): void;
 }
 
 /** A yes/no answer: 1/0, true/false, or the texts "1"/"0"/"true"/"false". */
@@ -67,6 +69,7 @@ export const HOST_METHODS: readonly HostMethod[] = [
   'isFullScreenDevice',
   'getScreenSize',
   'showSettingActivity',
+  'exitGame',
 ];
 
 /** A host object as found: any subset of the methods. */

@@ -101,6 +101,7 @@ export function iosBridge(snapshot: IosSnapshot, handler: MessageHandler): HostB
     showInterAD: () => post('showInterAD', []),
     PlayVideo: () => post('PlayVideo', []),
     showSettingActivity: () => post('showSettingActivity', []),
+    exitGame: () => post('exitGame', []),
   };
   const answer = <K extends keyof IosSnapshot>(key: K) => snapshot[key];
   if (answer('adEnable') !== undefined) bridge.adEnable = () => answer('adEnable') as YesNo;
