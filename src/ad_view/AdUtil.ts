@@ -62,7 +62,8 @@ export function setWebImage(url: string, node: Sprite): Promise<boolean> {
         }),
       ),
     (e: unknown) => {
-      hostLog(`ads: picture ${preview(url)} did not load: ${e instanceof Error ? e.message : String(e)}`);
+      const why = (e instanceof Error ? e.message : String(e)).split('\n')[0]?.slice(0, 200);
+      hostLog(`ads: picture ${preview(url)} did not load: ${why}`);
       return false;
     },
   );
