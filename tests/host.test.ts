@@ -185,6 +185,12 @@ describe('finding the host', () => {
     expect(calls).toEqual(['com.a.b']);
   });
 
+  it('an injected bridge that says it is iOS is taken at its word', () => {
+    const page = { NativeInteraction: { getPlatform: () => 'iOS' } };
+    expect(startHost(page, '')).toEqual({ kind: 'injected', platform: 'ios' });
+    expect(getOs()).toBe('ios');
+  });
+
   it('builds the iOS bridge from the snapshot and message handlers', () => {
     const posted: IosMessage[] = [];
     const page = {

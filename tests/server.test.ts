@@ -1,8 +1,8 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadCatalog } from '../server/catalog';
+import { loadCatalog, PICTURES_DIR } from '../server/catalog';
 import { createRecommendationHandler, type Reply } from '../server/handler';
 import { type RunningServer, startRecommendationServer } from '../server/listen';
 
@@ -37,6 +37,17 @@ describe('recommendation server', () => {
         '*',
       ]);
       expect([...new Uint8Array(await pic.arrayBuffer()).subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    }
+  });
+
+  it('has both pictures of every catalogue app, at twice their size in points', () => {
+    const size = (file: string) => {
+      const png = readFileSync(join(PICTURES_DIR, file));
+      return [png.readUInt32BE(16), png.readUInt32BE(20)];
+    };
+    for (const app of loadCatalog().apps) {
+      expect(size(app.pic)).toEqual([240, 240]);
+      expect(size(app.quitpic)).toEqual([840, 440]);
     }
   });
 

@@ -13,21 +13,25 @@ export interface HostEntryPoints {
 }
 
 /** Puts the entry points on `target` (the page's window), bound to the director. */
-export function installHostEntryPoints(target: object, director: () => Director): HostEntryPoints {
+export function installHostEntryPoints(target: object, director: () => Director | null): HostEntryPoints {
+  // A host may call before the game has started; there is nothing to tell yet.
   const points: HostEntryPoints = {
     __hostBack() {
       const d = director();
+      if (!d) return;
       d.enqueue({ type: 'keyDown', code: KeyCode.BACK });
       d.enqueue({ type: 'keyUp', code: KeyCode.BACK });
     },
     __hostForeground() {
       const d = director();
+      if (!d) return;
       d.resume();
       audioEngine().resumeAll();
       d.enqueue({ type: 'app', name: EVENT_COME_TO_FOREGROUND });
     },
     __hostBackground() {
       const d = director();
+      if (!d) return;
       d.pause();
       audioEngine().pauseAll();
       d.enqueue({ type: 'app', name: EVENT_COME_TO_BACKGROUND });

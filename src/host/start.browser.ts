@@ -9,7 +9,7 @@ import { type StartedHost, startHost } from './index';
  * app calls into (`__hostBack`, `__hostForeground`, `__hostBackground`), the loader of recommendation pictures, and
  * the recommendation server's address from `?adserver=` (the page's own origin without it).
  */
-export function startBrowserHost(director: () => Director): StartedHost {
+export function startBrowserHost(director: () => Director | null): StartedHost {
   const search = window.location.search;
   const started = startHost(window, search);
   installHostEntryPoints(window, director);
