@@ -1,7 +1,7 @@
 // The game's side of the host bridge: one wrapper per host method, each with the answer used when the host offers
 // nothing (no host, no such method, a throwing host, or an answer that makes no sense).
 
-import { callHost, currentHost, hostLog } from '../host/bridge';
+import { callHost, currentHost, type HostAnswer, hostLog } from '../host/bridge';
 import { decodeInt, decodeNumber, decodeText, decodeYesNo } from '../host/decode';
 import type { HostMethod } from '../host/NativeInteraction';
 
@@ -11,12 +11,7 @@ const DESIGN_HEIGHT = 750;
 /** Wider than this (3:1) is not a real screen: the answer is taken for a fault. */
 const MAX_ASPECT = 3;
 
-function ask<T>(
-  method: HostMethod,
-  answer: { ok: true; value: unknown } | { ok: false },
-  decode: (v: unknown) => T | null,
-  fallback: T,
-): T {
+function ask<T>(method: HostMethod, answer: HostAnswer, decode: (v: unknown) => T | null, fallback: T): T {
   if (!answer.ok) return fallback;
   const v = decode(answer.value);
   if (v === null) {
