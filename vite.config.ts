@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { createRecommendationHandler } from './server/handler';
 
 const ROOT = import.meta.dirname;
 const RES = join(ROOT, 'res');
@@ -13,11 +14,12 @@ const extensionlessAsPng: Connect.NextHandleFunction = (req, res, next) => {
   next();
 };
 
-/** Serves res/ as it is in development and copies it beside the bundle on build. */
+/** Serves res/ as it is in development and copies it beside the bundle on build; mounts the recommendation server. */
 function resFolder(): Plugin {
   return {
     name: 'res-folder',
     configureServer(server) {
+      server.middlewares.use(createRecommendationHandler());
       server.middlewares.use(extensionlessAsPng);
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
@@ -28,6 +30,7 @@ function resFolder(): Plugin {
       });
     },
     configurePreviewServer(server) {
+      server.middlewares.use(createRecommendationHandler());
       server.middlewares.use(extensionlessAsPng);
     },
     closeBundle() {

@@ -5,7 +5,7 @@ import type { Scene } from './engine';
 import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
 import { installTestHook } from './engine/testing/hook.browser';
-import { installHostEntryPoints, startHost } from './host';
+import { startBrowserHost } from './host/start.browser';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
 
 const params = new URLSearchParams(window.location.search);
@@ -28,8 +28,7 @@ async function boot(): Promise<void> {
     seed: test ? (num('seed') ?? 1) : undefined,
     speed: test ? num('speed') : undefined,
   });
-  startHost(window, window.location.search);
-  installHostEntryPoints(window, () => rt.director);
+  startBrowserHost(() => rt.director);
   if (test) installTestHook(rt, engine);
   await rt.loader.loadManifest();
   await rt.loader.preloadTexts();
