@@ -1,4 +1,5 @@
 import { deflateSync, inflateSync } from 'node:zlib';
+import { crc32 } from './png';
 
 // Pictures come from the renderer as 8-bit RGBA with one filter for every row; this packs them tighter.
 
@@ -16,21 +17,6 @@ function chunks(png: Buffer): Chunk[] {
     p += 12 + len;
   }
   return out;
-}
-
-let crcTable: Uint32Array | undefined;
-function crc32(b: Buffer): number {
-  if (!crcTable) {
-    crcTable = new Uint32Array(256);
-    for (let i = 0; i < 256; i++) {
-      let c = i;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      crcTable[i] = c >>> 0;
-    }
-  }
-  let c = 0xffffffff;
-  for (const x of b) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
 }
 
 function chunk(type: string, data: Buffer): Buffer {

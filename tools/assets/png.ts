@@ -37,7 +37,8 @@ export function readPng(b: Uint8Array): PngInfo {
 }
 
 let crcTable: Uint32Array | undefined;
-function crc32(b: Buffer): number {
+/** The CRC-32 of PNG chunks. */
+export function crc32(b: Buffer): number {
   if (!crcTable) {
     crcTable = new Uint32Array(256);
     for (let i = 0; i < 256; i++) {
