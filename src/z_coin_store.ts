@@ -165,8 +165,13 @@ export function zAddCoinBox(parent: Node): zCoinBox {
   const frame = box.getCoinBoxImage();
   const screen = { x: win.width - (frame?.width ?? 0) / 2, y: win.height - (frame?.height ?? 0) / 2 };
   box.setPosition(parent.convertToNodeSpace(screen));
+  zShowLocalCoinNumber(box);
+  return box;
+}
+
+/** Shows the stored balance in `box` and writes it back; a missing or damaged value shows 0 and is not written. */
+export function zShowLocalCoinNumber(box: zCoinBox): void {
   const stored = zGetLocalCoinNumber();
   if (stored === undefined) box.setCoinNumberNotSave(0);
   else box.setCoinNumber(stored);
-  return box;
 }

@@ -1,0 +1,332 @@
+import { umengEvent } from '../ad_view/util';
+import {
+  CallFunc,
+  director,
+  type Node,
+  random,
+  ScaleTo,
+  ScrollView,
+  Sequence,
+  type SkeletonAnimation,
+  type Sprite,
+  type Touch,
+} from '../engine';
+import { zAddCoinLackLayer, zAddCoinNoLayer } from '../z_coin_lack';
+import {
+  moSound,
+  zGetRandomInter,
+  zLog,
+  zNewEventListenerCreate,
+  zNewSpineAnimationCreate,
+  zNewSpriteCreate,
+  zPauseTargetEvent,
+  zResumeTargetEvent,
+  zSetNodeEvent,
+} from '../z_common';
+import { KT_Routes } from '../z_routes';
+import { addBalloonHot, addBalloonWave, addClouds, addGate, PARK_DIR } from './decoration';
+import { Global_KT_GameEntry } from './record';
+import { KT_GameEntryRole, ROLES, type RolePark } from './role';
+import { ATTRACTIONS, type AttractionId, attraction, FREE_ATTRACTION, MIN_COINS } from './table';
+
+/** Moves between two touch events longer than this count as a drag, not a tap. */
+const DRAG_THRESHOLD = 10;
+const BACKGROUNDS = ['bg_hd_0', 'bg_hd_1', 'bg_hd_2', 'bg_hd_3'];
+/** The entrance glide and the time until the gate is cut away. */
+const ENTRANCE_SECONDS = 5;
+const PULSE_STEP = 0.1;
+const BUBBLE_FIRST = 6;
+const BUBBLE_EVERY = 8;
+/** Endless in effect. */
+const BUBBLE_REPEAT = 65535;
+const BALLOON_WAVE_MIN = 8;
+const BALLOON_WAVE_SPREAD = 4;
+const ROLE_SPEED_SPREAD = 10;
+
+/** A park entry: the transparent tap area of one attraction with its animation inside. */
+export interface Entry extends Sprite {
+  userData: { idx?: number; id?: AttractionId } & Record<string, unknown>;
+}
+
+/** What the scroll view needs of the layer it lies on. */
+export interface EntryLayer {
+  readonly coin_box: { getCoinNumber(): number; setCoinNumber(n: number): void } | null;
+  has_coin_no_layer: boolean;
+  has_coin_lack_layer: boolean;
+  hideHomeBtn(): void;
+  showHomeBtn(): void;
+  scrollView: { resumeEntry(): void } | null;
+  /** The arrows, once the entrance is over. */
+  addMoveBtn(): void;
+  /** Shows or hides the arrows for a scroll percentage. */
+  updateMoveBtn(percent: number): void;
+}
+
+/**
+ * The park's landscape: a horizontal scroll view over the four backgrounds, with the attraction entries and the
+ * park's inhabitants in its content. It also tells a tap on an entry from a drag of the park.
+ */
+export class KT_GameEntryScrollView extends ScrollView implements RolePark {
+  isScroll = false;
+  firstOnEnter = true;
+  x1 = 0;
+  x2 = 0;
+  /** Set once the gate has been cut away and the park is open. */
+  entranceDone = false;
+  readonly entrys: Entry[] = [];
+  readonly roles: KT_GameEntryRole[] = [];
+  clouds: Sprite[] = [];
+  ticketOffice: SkeletonAnimation | null = null;
+  private pausedNow = true;
+  private entranceStarted = false;
+  private flinging = false;
+
+  constructor(
+    private readonly layer: EntryLayer,
+    sinkY: number,
+  ) {
+    const win = director().getWinSize();
+    super(win.width, win.height - sinkY);
+    this.name = 'game entry scroll';
+    Global_KT_GameEntry.scroll = this;
+    this.setIsScroll();
+    this.addBG();
+    this.addTicketOffice();
+    this.addEntry();
+    this.addRole();
+    this.addBalloon();
+    addBalloonHot(this.getInnerContainer());
+    this.schedule(() => this.chatBubbleTick(), BUBBLE_EVERY, BUBBLE_REPEAT, BUBBLE_FIRST);
+  }
+
+  get content(): Node {
+    return this.getInnerContainer();
+  }
+
+  /** True while the entries do not answer (the entrance, or an attraction being opened). */
+  get entriesPaused(): boolean {
+    return this.pausedNow;
+  }
+
+  addBG(): void {
+    const content = this.content;
+    let x = 0;
+    for (const name of BACKGROUNDS) {
+      const bg = zNewSpriteCreate(PARK_DIR, name, content);
+      bg.setAnchorPoint(0, 0);
+      bg.setPosition(x, 0);
+      bg.name = name;
+      x += bg.width;
+    }
+    this.setInnerContainerSize({ width: x, height: this.height });
+    this.clouds = addClouds(content);
+  }
+
+  /** The gate and its ticket office. */
+  addTicketOffice(): void {
+    this.ticketOffice = addGate(this.content).office;
+  }
+
+  addEntry(): void {
+    const listener = zNewEventListenerCreate(null, null, (_touch, target) => this.onEntryTapped(target));
+    listener.swallowTouches = false;
+    ATTRACTIONS.forEach((a, idx) => {
+      const entry = zNewSpriteCreate(PARK_DIR, `entry_${a.id}`, this.content) as Entry;
+      entry.setPosition(a.entry);
+      entry.opacity = 0;
+      entry.name = `entry_${a.id}`;
+      entry.userData.idx = idx;
+      entry.userData.id = a.id;
+      const skeleton = zNewSpineAnimationCreate(`${PARK_DIR}${a.id}/`, 'skeleton', entry);
+      skeleton.setPosition(a.skeleton);
+      skeleton.setAnimation('rukou', true);
+      zSetNodeEvent(listener, entry);
+      this.entrys.push(entry);
+    });
+    Global_KT_GameEntry.entrys = this.entrys;
+  }
+
+  addRole(): void {
+    for (const spec of ROLES) {
+      const role = new KT_GameEntryRole(spec, spec.speed + random() * ROLE_SPEED_SPREAD, this);
+      this.content.addChild(role, spec.z);
+      if (spec.name === 'monkey') {
+        role.setAnimation('maipiao', true);
+        role.setCompleteListener((name) => {
+          if (name === 'maipiao') this.startEntrance();
+        });
+      } else role.setAnimation('huxi', true);
+      this.roles.push(role);
+    }
+  }
+
+  /** A wave of balloons now, and another every 8 to 12 seconds. */
+  addBalloon(): void {
+    addBalloonWave(this.content, Global_KT_GameEntry.balloon_name);
+    this.scheduleOnce(() => this.addBalloon(), BALLOON_WAVE_MIN + random() * BALLOON_WAVE_SPREAD);
+  }
+
+  override onEnter(): void {
+    super.onEnter();
+    if (this.firstOnEnter) {
+      this.setTouchEnabled(false);
+      this.pauseEntry();
+      moSound.stopAll();
+      moSound.playEffect('entry__buy_ticket');
+      this.firstOnEnter = false;
+      return;
+    }
+    this.setTouchEnabled(true);
+    this.resumeEntry();
+    moSound.stopAll();
+  }
+
+  pauseEntry(): void {
+    this.pausedNow = true;
+    for (const e of this.entrys) zPauseTargetEvent(e, true);
+  }
+
+  /** Entries answer again, and so does dragging: a child back from a coin dialog may scroll on at once. */
+  resumeEntry(): void {
+    this.pausedNow = false;
+    for (const e of this.entrys) zResumeTargetEvent(e, true);
+    if (this.entranceDone) this.setTouchEnabled(true);
+  }
+
+  /** The entrance: the view glides one screen right while the characters walk in; then the gate is cut away. */
+  startEntrance(): void {
+    if (this.entranceStarted) return;
+    this.entranceStarted = true;
+    const w = this.width;
+    const range = this.getInnerContainerSize().width - w;
+    this.scrollToPercentHorizontal((w / range) * 100, ENTRANCE_SECONDS, false);
+    for (const role of this.roles) {
+      role.setAnimation('zoulu', true);
+      role.beginInto();
+    }
+    this.scheduleOnce(() => this.setAllChildrenOffsetX(), ENTRANCE_SECONDS);
+  }
+
+  /** The entrance cut: everything moves one screen left and the first screen, the gate, is gone for good. */
+  setAllChildrenOffsetX(): void {
+    const w = this.width;
+    const content = this.content;
+    for (const c of content.children) c.setPosition(c.x - w, c.y);
+    const size = this.getInnerContainerSize();
+    this.setInnerContainerSize({ width: size.width - w, height: size.height });
+    this.jumpToLeft();
+    this.entranceDone = true;
+    this.setTouchEnabled(true);
+    this.resumeEntry();
+    this.layer.addMoveBtn();
+  }
+
+  /** Installs the tap-versus-drag rule; the touch handlers below carry it out. */
+  setIsScroll(): void {
+    this.isScroll = false;
+    this.x1 = 0;
+    this.x2 = 0;
+  }
+
+  override onTouchBegan(touch: Touch): boolean {
+    this.isScroll = false;
+    this.x1 = this.content.x;
+    this.flinging = false;
+    return super.onTouchBegan(touch);
+  }
+
+  override onTouchMoved(touch: Touch): void {
+    super.onTouchMoved(touch);
+    this.x2 = this.content.x;
+    if (Math.abs(this.x2 - this.x1) > DRAG_THRESHOLD) this.isScroll = true;
+    this.x1 = this.x2;
+    this.layer.updateMoveBtn(this.getScrolledPercentHorizontal());
+  }
+
+  override onTouchEnded(touch: Touch): void {
+    super.onTouchEnded(touch);
+    this.isScroll = false;
+    this.flinging = true;
+  }
+
+  override onTouchCancelled(touch: Touch): void {
+    super.onTouchCancelled(touch);
+    this.isScroll = false;
+    this.flinging = true;
+  }
+
+  override update(dt: number): void {
+    super.update(dt);
+    // The finger's glide after a release can reach an end too; the arrows follow it.
+    if (!this.flinging) return;
+    this.layer.updateMoveBtn(this.getScrolledPercentHorizontal());
+    if (!this.isScrolling) this.flinging = false;
+  }
+
+  private onEntryTapped(target: Node): void {
+    if (this.isScroll) return;
+    const id = (target as Entry).userData.id;
+    if (!id) return;
+    this.pauseEntry();
+    umengEvent('GAME_SRC', id);
+    this.intoEntry(id);
+  }
+
+  /** Pulses the entry, then lets the coin gate decide: a coin dialog, or the attraction's scene. */
+  intoEntry(entryName: string): void {
+    const a = attraction(entryName);
+    const entry = this.entrys.find((e) => e.userData.id === entryName);
+    if (!a || !entry) {
+      zLog(`park: no attraction "${entryName}"`);
+      this.resumeEntry();
+      return;
+    }
+    entry.stopAllActions();
+    entry.runAction(
+      new Sequence(
+        new ScaleTo(PULSE_STEP, 1.1),
+        new ScaleTo(PULSE_STEP, 0.9),
+        new ScaleTo(PULSE_STEP, 1.0),
+        new CallFunc(() => this.passGate(a.id, a.price, a.sound)),
+      ),
+    );
+  }
+
+  private passGate(id: AttractionId, price: number, sound: string): void {
+    const box = this.layer.coin_box;
+    const coins = box?.getCoinNumber() ?? 0;
+    if (id !== FREE_ATTRACTION) {
+      if (coins < MIN_COINS) {
+        zAddCoinNoLayer(this.layer);
+        return;
+      }
+      if (coins < price) {
+        zAddCoinLackLayer(this.layer, price);
+        return;
+      }
+    }
+    const scene = KT_Routes[id];
+    moSound.stopAll();
+    moSound.playEffect(sound);
+    if (!scene) {
+      // Not built yet: nothing is charged for an attraction that cannot open.
+      zLog(`park: ${id} is not open yet${price > 0 ? ` (it would charge ${price})` : ''}`);
+      this.resumeEntry();
+      return;
+    }
+    if (price > 0) box?.setCoinNumber(coins - price);
+    director().pushScene(new scene());
+  }
+
+  /** Every 8 seconds one character says, with a bubble, which attraction it would like to visit. */
+  private chatBubbleTick(): void {
+    // The entrance is a show of its own: the characters only start chatting once the park is open.
+    if (!this.entranceDone) return;
+    const role = this.roles[zGetRandomInter(this.roles.length)];
+    if (!role) return;
+    role.scheduleOnce(() => {
+      const a = ATTRACTIONS[zGetRandomInter(ATTRACTIONS.length)];
+      if (a) role.showBubble(a.id, a.percent);
+    }, 0.001 + random());
+  }
+}

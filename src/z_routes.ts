@@ -1,0 +1,11 @@
+import type { Scene } from './engine';
+import type { AttractionId } from './z_entry/table';
+
+/** Makes an attraction's scene. */
+export type AttractionScene = new () => Scene;
+
+/**
+ * The scene each attraction opens. An attraction without a row is not built yet: the park pulses it and applies
+ * its coin check, then only writes to the log.
+ */
+export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {};
