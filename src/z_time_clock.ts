@@ -56,6 +56,8 @@ const REWARD_FLIGHT = 0.5;
 const REWARD_LANDED_SCALE = 0.3;
 /** Steps of 0.01 s drift off their decimal grid over thousands of ticks; time is kept on a grid this fine. */
 const TIME_GRID = 1e6;
+/** The seconds are drawn in the art's outline brown, to read on the window's white face. */
+const SECONDS_COLOUR = { r: 90, g: 58, b: 30 };
 
 /** Rotation of the clock, and of its upright parts, per direction. */
 const TURNS: Record<zClockDirection, { clock: number; upright: number }> = {
@@ -141,6 +143,7 @@ export class zMyTimeClock extends Node {
     this.timeWindowImage = win;
     const label = zNewLabelCreate('0', '', 40, this);
     label.setPosition(win.getPosition());
+    label.color = SECONDS_COLOUR;
     this.timeWindowLabel = label;
     this.shownSeconds = 0;
   }

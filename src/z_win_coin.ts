@@ -18,6 +18,9 @@ const BACKDROP_ALPHA = 175;
 const BLOCKER = { width: 500, height: 400 };
 const COIN_OFFSET_X = 80;
 const NUMBER_COLOUR = { r: 255, g: 201, b: 36 };
+/** The gold number sits on the pale glow; the art's brown outline keeps it readable. */
+const NUMBER_OUTLINE = { r: 90, g: 58, b: 30 };
+const NUMBER_OUTLINE_WIDTH = 4;
 const OVERLAY_Z = 65535;
 const BUTTON_Z = 1000;
 
@@ -80,6 +83,7 @@ export class KT_GetAwardCoinLayer extends Layer {
     label.name = 'award_label';
     label.localZOrder = 5;
     label.color = NUMBER_COLOUR;
+    label.enableOutline(NUMBER_OUTLINE, NUMBER_OUTLINE_WIDTH);
     label.setPosition(win.width / 2 + COIN_OFFSET_X, win.height / 2);
     this.label = label;
   }

@@ -2,7 +2,7 @@
 
 import { director, Layer, Scene, type Sprite, type Vec2 } from '../engine';
 import { zAddBackButtonBegin } from '../z_button';
-import { zAddCoinBox, type zCoinBox, zGetLocalCoinNumber } from '../z_coin_store';
+import { zAddCoinBox, type zCoinBox, zGetLocalCoinNumber, zSetLocalCoinNumber } from '../z_coin_store';
 import {
   zAddKeyboardBackEventCreate,
   zGetNodePosition,
@@ -18,6 +18,9 @@ import { Global_KT, init_Global_KT } from '../z_conf';
 import { zAddInsertCoinsLayer } from '../z_insert_coin';
 import { Global_TimeClock, zAddCountDown, zAddMyTimeClock, type zCountDown, type zMyTimeClock } from '../z_time_clock';
 import { zAddAwardCoinLayer } from '../z_win_coin';
+
+const TRIAL_MIN_COINS = 5;
+const TRIAL_START_COINS = 50;
 
 export interface TrialCoinsOptions {
   /** Seconds of the clock (30 by default, as the coin dozer's). */
@@ -73,7 +76,7 @@ export class TrialCoinsLayer extends Layer {
     this.clock.startTiming();
     this.hand.autoTipAction(this.prize.getPosition());
     const reward = this.getChildByName('reward_5');
-    if (reward) this.arrow.autoTipAction({ x: reward.x + 60, y: reward.y });
+    if (reward) this.arrow.autoTipAction({ x: reward.x - 40, y: reward.y + 70 });
   }
 
   private onTimeOut(this: TrialCoinsLayer): void {
@@ -132,6 +135,8 @@ export class TrialCoinsScene extends Scene {
   constructor(opts: TrialCoinsOptions = {}) {
     super();
     init_Global_KT();
+    // The park lets a child in with 5 coins or more; a trial run on a fresh or spent store starts as a first run.
+    if ((zGetLocalCoinNumber() ?? 0) < TRIAL_MIN_COINS) zSetLocalCoinNumber(TRIAL_START_COINS);
     this.layer = new TrialCoinsLayer(opts.clockSeconds ?? 30);
     this.addChild(this.layer);
     zAddKeyboardBackEventCreate(this);
