@@ -1,6 +1,7 @@
 // Start-up: URL settings, the browser runtime, the host, the asset manifest and the text assets, then the intro film.
 
 import { MovieScene } from './ad_view/movie';
+import { TrialCoinsScene } from './dev/trial_coins';
 import type { Scene } from './engine';
 import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
@@ -36,6 +37,7 @@ async function boot(): Promise<void> {
   const scenes: Record<string, () => Scene> = {
     showcase: () => new ShowcaseScene(params.get('still') !== '1'),
     movie: () => new MovieScene(),
+    'trial-coins': () => new TrialCoinsScene(),
   };
   const named = import.meta.env.DEV || test ? scenes[params.get('scene') ?? ''] : undefined;
   const make = named ?? scenes.movie!;
