@@ -188,6 +188,20 @@ describe('coin and timing widgets in the trial scene', () => {
   });
 });
 
+describe('on a 4:3 tablet', () => {
+  it('lays the overlay out over the clock and takes a coin', async () => {
+    const page = await openGame({ width: 1024, height: 768, query: 'scene=trial-coins' });
+    await waitFrames(page, 10);
+    await shoot(page, 'tablet-overlay');
+    await click(page, 'coin5');
+    await page.waitForFunction(() => (window.__game!.find('coin5')?.x ?? 0) < 500, null, { timeout: 5000 });
+    await seconds(page, 0.3);
+    await shoot(page, 'tablet-coin-in');
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+});
+
 async function centre(page: Page): Promise<[number, number]> {
   const p = await page.evaluate(() => {
     const g = window.__game!;

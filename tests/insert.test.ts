@@ -74,8 +74,11 @@ describe('insert-coins overlay', () => {
     const fifth = g.t.now();
     expect(g.sounds()).toEqual(Array(5).fill('coin_insert'));
     expect(writes).not.toHaveBeenCalled();
-    // The last coin is still in the air when the attraction starts.
-    g.advance(0.9);
+    // Held in mid-air: the start does not wait for the last flight.
+    g.advance(0.1);
+    coin(5).pause();
+    g.advance(0.8);
+    expect(coin(5).getNumberOfRunningActions()).toBe(1);
     expect(started).toEqual([]);
     g.advanceUntil(() => started.length > 0, 0.2);
     expect((started[0]!.at - fifth) / 1000).toBeCloseTo(1, 1);
