@@ -197,6 +197,10 @@ describe('on a 4:3 tablet', () => {
     await page.waitForFunction(() => (window.__game!.find('coin5')?.x ?? 0) < 500, null, { timeout: 5000 });
     await seconds(page, 0.3);
     await shoot(page, 'tablet-coin-in');
+    // A coin straddling x = 300 shows only its right half.
+    await page.evaluate(() => window.__game!.find('coin2')!.setPosition(300, 900));
+    await waitFrames(page, 3);
+    await shoot(page, 'tablet-clip');
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });
