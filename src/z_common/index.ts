@@ -6,3 +6,4 @@ export * from './z_log';
 export * from './z_node';
 export * from './z_number';
 export * from './z_sound';
+export * from './z_tip';
