@@ -1,20 +1,38 @@
 import { setAdServerBase } from '../ad_view/AdConfig';
 import { installBrowserWebImageLoader } from '../ad_view/AdUtil.browser';
 import type { Director } from '../engine/core/Director';
+import { setGoodbyeView } from '../z_common/z_ad';
 import { installHostEntryPoints } from './entryPoints';
+import { openParentalGate, openStorePageBehindGate, showGoodbyeFrame } from './gate.browser';
 import { type StartedHost, startHost } from './index';
 
 /**
  * Start-up in the page: installs the app's injected bridge or the browser host (from `?host=`), the entry points the
  * app calls into (`__hostBack`, `__hostForeground`, `__hostBackground`), the loader of recommendation pictures, and
- * the recommendation server's address from `?adserver=` (the page's own origin without it).
+ * the recommendation server's address from `?adserver=` (the page's own origin without it). The browser host puts a
+ * parental gate before store pages and its settings screen, and, in development builds or under the test hook, shows
+ * the host panel with `?host=panel`.
  */
 export function startBrowserHost(director: () => Director | null): StartedHost {
   const search = window.location.search;
-  const started = startHost(window, search);
+  const started = startHost(window, search, {
+    onOpenMarket: openStorePageBehindGate,
+    // A browser has no settings screen of its own: the gate is all there is to see.
+    onShowSetting: () => openParentalGate({ onPass: () => console.info('host: settings screen (none in a browser)') }),
+  });
+  setGoodbyeView(showGoodbyeFrame);
+  const params = new URLSearchParams(search);
+  if (
+    started.kind === 'browser' &&
+    started.host.settings.panel &&
+    (import.meta.env.DEV || params.get('test') === '1')
+  ) {
+    const host = started.host;
+    void import('./panel.browser').then((m) => m.openHostPanel(host));
+  }
   installHostEntryPoints(window, director);
   installBrowserWebImageLoader();
-  const server = new URLSearchParams(search).get('adserver');
+  const server = params.get('adserver');
   if (server !== null) {
     try {
       setAdServerBase(server);

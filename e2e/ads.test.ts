@@ -1,0 +1,158 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+
+const OUT_DIR = join(import.meta.dirname, '__output__');
+mkdirSync(OUT_DIR, { recursive: true });
+afterAll(closeBrowser);
+
+async function waitForHome(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
+}
+
+/** Waits until the bar is on the home screen with every cell showing its picture from the server, unrolled. */
+async function waitForBar(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const g = window.__game!;
+      const bar = g.find('ad_view') as unknown as { arry_ad_sprite: { texture: string; opacity: number }[] } | null;
+      return (
+        bar !== null &&
+        bar.arry_ad_sprite.length > 0 &&
+        bar.arry_ad_sprite.every((c) => c.texture.startsWith('web:') && c.opacity === 255)
+      );
+    },
+    null,
+    { timeout: 20_000 },
+  );
+}
+
+const hasNode = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n) !== null, name);
+
+/** Replaces window.open with a recorder, so store pages are seen without leaving the sandbox. */
+async function recordOpens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { opened: string[][] };
+    w.opened = [];
+    window.open = (...args: unknown[]) => {
+      w.opened.push(args.map(String));
+      return null;
+    };
+  });
+}
+const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+
+describe('recommendations in the browser', () => {
+  it('the bar unrolls with pictures from the server; Escape opens the recommendation dialog and closes it', async () => {
+    const page = await openGame({ query: 'speed=4' });
+    await waitForHome(page);
+    await waitForBar(page);
+    const cells = await page.evaluate(() =>
+      (window.__game!.find('ad_view') as unknown as { arry_ad_sprite: { texture: string }[] }).arry_ad_sprite.map(
+        (c) => c.texture,
+      ),
+    );
+    expect(cells).toHaveLength(8);
+    for (const c of cells) expect(c).toMatch(/^web:http:\/\/127\.0\.0\.1:\d+\/baby\/pic\/[a-z0-9_]+\.png$/);
+    const bar = await page.screenshot({ path: join(OUT_DIR, 'ads-bar.png') });
+    expect(await colourCount(page, bar)).toBeGreaterThan(30);
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => window.__game!.find('quit_app') !== null);
+    await page.waitForFunction(
+      () => (window.__game!.find('quit_app') as unknown as { texture: string }).texture.startsWith('web:'),
+      null,
+      { timeout: 10_000 },
+    );
+    await waitFrames(page, 5);
+    await page.screenshot({ path: join(OUT_DIR, 'ads-quit-dialog.png') });
+    await page.keyboard.press('Escape');
+    await waitFrames(page, 5);
+    expect(await hasNode(page, 'layer_quit')).toBe(false);
+    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('with recommendations off there is no bar and Escape opens the plain dialog', async () => {
+    const page = await openGame({ query: 'speed=4&host=noad' });
+    await waitForHome(page);
+    await waitFrames(page, 30);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => window.__game!.find('layer_quit') !== null);
+    await waitFrames(page, 20);
+    expect(await hasNode(page, 'quit_app')).toBe(false);
+    expect(await hasNode(page, 'ad_view')).toBe(false);
+    await page.screenshot({ path: join(OUT_DIR, 'ads-plain-dialog.png') });
+    // Continue closes it; quit ends the run on the goodbye frame.
+    const goOn = await cssOfNode(page, 'quit_continue');
+    await page.mouse.click(goOn.x, goOn.y);
+    await waitFrames(page, 3);
+    expect(await hasNode(page, 'layer_quit')).toBe(false);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => window.__game!.find('quit_quit') !== null);
+    await waitFrames(page, 20);
+    const quit = await cssOfNode(page, 'quit_quit');
+    await page.mouse.click(quit.x, quit.y);
+    await page.waitForSelector('[data-goodbye]', { timeout: 5_000 });
+    expect(await page.evaluate(() => window.__game!.director.isEnded)).toBe(true);
+    await page.screenshot({ path: join(OUT_DIR, 'ads-goodbye.png') });
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('a store page opens only after the parental gate; cancel and a short hold open nothing', async () => {
+    const page = await openGame({ query: 'speed=4' });
+    await waitForHome(page);
+    await waitForBar(page);
+    await recordOpens(page);
+    const cell = await cssOfNode(page, 'ad_cell_0');
+
+    await page.mouse.click(cell.x, cell.y);
+    await page.waitForSelector('[data-gate]');
+    await page.screenshot({ path: join(OUT_DIR, 'ads-gate.png') });
+    await page.click('[data-gate-cancel]');
+    expect(await page.$('[data-gate]')).toBeNull();
+
+    await page.mouse.click(cell.x, cell.y);
+    const target = await page.waitForSelector('[data-gate-target]');
+    const box = (await target.boundingBox())!;
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.waitForTimeout(1000);
+    await page.mouse.up();
+    await page.waitForTimeout(300);
+    expect(await page.$('[data-gate]')).not.toBeNull();
+    expect(await opened(page)).toEqual([]);
+
+    await page.mouse.down();
+    await page.waitForTimeout(3300);
+    await page.mouse.up();
+    await page.waitForFunction(() => document.querySelector('[data-gate]') === null);
+    const pages = await opened(page);
+    expect(pages).toHaveLength(1);
+    expect(pages[0]![0]).toMatch(/^https:\/\/apps\.example\.com\//);
+    expect(pages[0]!.slice(1)).toEqual(['_blank', 'noopener']);
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('?host=panel lists the bridge calls and changes answers live', async () => {
+    const page = await openGame({ query: 'speed=4&host=panel' });
+    await waitForHome(page);
+    await page.waitForSelector('[data-host-panel]');
+    await page.waitForFunction(() =>
+      document.querySelector('[data-host-panel-log]')?.textContent?.includes('adEnable()'),
+    );
+    const log = () => page.evaluate(() => document.querySelector('[data-host-panel-log]')!.textContent ?? '');
+    expect(await log()).toContain('isSupportVideo() → true');
+    await page.click('[data-flag="video"]');
+    expect(await page.textContent('[data-host-panel] a')).toContain('novideo,panel');
+    await page.screenshot({ path: join(OUT_DIR, 'ads-panel.png') });
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  });
+});
