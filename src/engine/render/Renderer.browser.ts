@@ -92,6 +92,16 @@ function setTransform(c: Container, node: Node, box?: ContentBox): void {
   c.rotation = (-node.rotation * Math.PI) / 180;
 }
 
+/** Takes a scene's views out of their render layers; the next sync of that scene attaches them again. */
+function detachLayers(node: Node): void {
+  const v = node.renderHandle as NodeView | null;
+  if (v?.node === node && v.layer) {
+    v.layer.detach(v.root);
+    v.layer = null;
+  }
+  for (const c of node.children) detachLayers(c);
+}
+
 /** Places a content display inside its node's container. */
 function setBox(d: Container, box: ContentBox): void {
   d.position.set(box.tx, box.ty);
@@ -141,6 +151,8 @@ export class Renderer {
     if (scene) {
       const view = this.sync(scene, 0);
       if (this.sceneView !== view || view.root.parent !== this.world) {
+        // A render layer draws what is attached to it even when its scene has left the stage.
+        if (this.sceneView && this.sceneView !== view) detachLayers(this.sceneView.node);
         this.world.removeChildren();
         this.world.addChild(view.root);
         this.sceneView = view;
