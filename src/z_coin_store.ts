@@ -53,6 +53,8 @@ const LABEL_POS: Vec2 = { x: 55.75, y: -3.79 };
 const LABEL_Z = 10;
 const LABEL_FONT = 'Arial';
 const LABEL_SIZE = 50;
+/** The art's outline brown: the number reads on the frame's light window. */
+const LABEL_COLOUR = { r: 90, g: 58, b: 30 };
 const COIN_BOX_Z = 100;
 /** Where flying coins land: the coin icon at the frame's left. */
 const COIN_TARGET: Vec2 = { x: -70, y: 0 };
@@ -80,6 +82,7 @@ export class zCoinBox extends Node {
     this.label = zNewLabelCreate('0', LABEL_FONT, LABEL_SIZE, this);
     this.label.setPosition(LABEL_POS);
     this.label.localZOrder = LABEL_Z;
+    this.label.color = LABEL_COLOUR;
   }
 
   /** Shows `number` (at most 9999) and stores it uncapped; a value that is not a number changes nothing. */
