@@ -127,7 +127,12 @@ export function panorama(): Art {
     s += flower(x, y, colors[Math.floor(r() * colors.length)]!);
   }
   for (let x = 160; x < W; x += 480 + r() * 200) s += bush(x, 520, 0.9, colors[Math.floor(r() * 4)]!);
-  for (let x = 1500; x < W; x += 667) s += lamp(x, 545);
+  // Lamps stand beside the plazas: one that would rise from under an attraction moves past the plaza's edge.
+  const centres = Object.values(ENTRIES).map(({ at }) => at[0]);
+  for (let x = 1500; x < W; x += 667) {
+    const under = centres.find((c) => Math.abs(c - x) < 150);
+    s += lamp(under === undefined ? x : under + 380, 545);
+  }
   return art(W, PARK_H, sky + group(s, `translate(0 ${PARK_H - SCREEN_H})`));
 }
 
