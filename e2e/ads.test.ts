@@ -136,6 +136,20 @@ describe('recommendations in the browser', () => {
     expect(pages).toHaveLength(1);
     expect(pages[0]![0]).toMatch(/^https:\/\/apps\.example\.com\//);
     expect(pages[0]!.slice(1)).toEqual(['_blank', 'noopener']);
+
+    // The settings button asks for the gate too; Escape cancels it and does not reach the game as its back key.
+    const settings = await page.evaluate(() => {
+      const g = window.__game!;
+      const item = g.find('privacy_policy')!.children[0]!;
+      return g.cssOf(item);
+    });
+    await page.mouse.click(settings.x, settings.y);
+    await page.waitForSelector('[data-gate]');
+    await page.keyboard.press('Escape');
+    expect(await page.$('[data-gate]')).toBeNull();
+    await waitFrames(page, 5);
+    expect(await hasNode(page, 'layer_quit')).toBe(false);
+    expect(await opened(page)).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });

@@ -35,7 +35,7 @@ export function isGateOpen(): boolean {
 
 /**
  * Shows the parental gate: hold one named shape, put at a random place among two others, for 3 s without lifting
- * or a second finger. While a gate is open, further requests are ignored (a child tapping the bar again).
+ * or a second finger, then let go. While a gate is open, further requests are ignored (a child tapping the bar again).
  */
 export function openParentalGate(opts: GateOptions): void {
   if (open) return;
@@ -90,19 +90,21 @@ export function openParentalGate(opts: GateOptions): void {
     arena.append(node);
   });
 
-  let holding: { pointer: number; start: number; frame: number } | null = null;
+  const ask = hint.textContent;
+  let holding: { pointer: number; start: number; frame: number; ready: boolean } | null = null;
   const reset = (): void => {
     if (holding) cancelAnimationFrame(holding.frame);
     holding = null;
     fill.style.width = '0';
+    hint.textContent = ask;
   };
   const tick = (): void => {
     if (!holding) return;
     const done = (performance.now() - holding.start) / holdMs;
     fill.style.width = `${Math.min(100, done * 100)}%`;
     if (done >= 1) {
-      close();
-      opts.onPass();
+      holding.ready = true;
+      hint.textContent = 'Now let go.';
       return;
     }
     holding.frame = requestAnimationFrame(tick);
@@ -114,10 +116,16 @@ export function openParentalGate(opts: GateOptions): void {
       reset();
       return;
     }
-    holding = { pointer: e.pointerId, start: performance.now(), frame: requestAnimationFrame(tick) };
+    holding = { pointer: e.pointerId, start: performance.now(), frame: requestAnimationFrame(tick), ready: false };
   });
+  // The page opens on the release: a browser lets a page open a tab only right after a user's gesture, and for a
+  // finger the release is that gesture.
   const lift = (e: PointerEvent): void => {
-    if (holding && e.pointerId === holding.pointer) reset();
+    if (!holding || e.pointerId !== holding.pointer) return;
+    if (holding.ready && e.type === 'pointerup') {
+      close();
+      opts.onPass();
+    } else reset();
   };
   overlay.addEventListener('pointerup', lift);
   overlay.addEventListener('pointercancel', lift);
@@ -178,11 +186,13 @@ export function showGoodbyeFrame(): void {
     style: `position:fixed;inset:0;z-index:${OVERLAY_Z};background:#7ecbff;color:#fff;display:flex;flex-direction:column;align-items:center;justify-content:center;font:600 40px/1.3 system-ui,sans-serif;text-shadow:0 2px 6px rgba(0,0,0,.25)`,
   });
   frame.dataset.goodbye = '';
-  const wave = el('div', { style: 'font-size:96px' });
-  wave.textContent = '\u{1F44B}';
+  // Drawn rather than an emoji, which not every device has a font for.
+  const face = el('div', { style: 'width:120px;height:120px;margin-bottom:16px' });
+  face.innerHTML =
+    '<svg viewBox="0 0 120 120" width="120" height="120"><circle cx="60" cy="60" r="56" fill="#ffd23f" stroke="#fff" stroke-width="6"/><circle cx="42" cy="48" r="7" fill="#5a3a1a"/><circle cx="78" cy="48" r="7" fill="#5a3a1a"/><path d="M36 72 Q60 98 84 72" fill="none" stroke="#5a3a1a" stroke-width="7" stroke-linecap="round"/></svg>';
   const words = el('div');
   words.textContent = 'Goodbye! See you soon.';
-  frame.append(wave, words);
+  frame.append(face, words);
   document.body.append(frame);
 }
 
