@@ -47,9 +47,9 @@ interface Park {
 }
 
 /** Home, then the park pushed over it; `open` plays the entrance through the cut. */
-function park(opts: { coins?: number; open?: boolean } = {}): Park {
+function park(opts: { coins?: number; open?: boolean; height?: number } = {}): Park {
   const store = opts.coins === undefined ? undefined : { [COIN_KEY]: String(opts.coins) };
-  const g = createTestGame({ start: 'home', store });
+  const g = createTestGame({ start: 'home', store, height: opts.height });
   const scene = new KT_GameEntryScene();
   g.director.pushScene(scene);
   g.advance(1 / 60);
@@ -80,6 +80,18 @@ function bringIntoView(p: Park, id: AttractionId): void {
 }
 
 describe('park: building and the entrance', () => {
+  it.each([
+    [750, -80],
+    [1001, 0],
+  ])('on a screen %i high the layer sits at %i and the view reaches the top', (height, sinkY) => {
+    const { layer, view } = park({ height });
+    expect(layer.y).toBe(sinkY);
+    expect(view.getContentSize()).toEqual({ width: W, height: height - sinkY });
+    const top = layer.home_btn!.convertToWorldSpace({ x: 0, y: layer.home_btn!.height });
+    expect(top).toEqual({ x: 20, y: height - 20 });
+    expect(layer.move_btn_L?.convertToWorldSpace({ x: 0, y: 0 }).y).toBeCloseTo(375 + sinkY - 60);
+  });
+
   it('lays the four backgrounds side by side, in a view one screen wide and as high as the screen above sinkY', () => {
     const { view, layer } = park({ open: false });
     expect(layer.y).toBe(-80);
@@ -298,6 +310,24 @@ describe('park: tap or drag', () => {
     expect(p.view.getScrolledPercentHorizontal()).toBeCloseTo(0);
     expect(p.layer.move_btn_L?.scale).toBe(0);
     expect(p.layer.move_btn_R?.scale).toBe(1);
+  });
+
+  it('a flick that glides on to the right end hides the right arrow when the glide arrives', () => {
+    const p = park();
+    clearBalloons(p.view);
+    p.view.jumpToPercentHorizontal(90);
+    p.g.drag(
+      [
+        { x: 1000, y: 650 },
+        { x: 940, y: 650 },
+        { x: 880, y: 650 },
+      ],
+      0.05,
+    );
+    expect(p.layer.move_btn_R?.scale).toBe(1);
+    p.g.advance(2);
+    expect(p.view.getScrolledPercentHorizontal()).toBeCloseTo(100);
+    expect(p.layer.move_btn_R?.scale).toBe(0);
   });
 });
 
