@@ -24,12 +24,15 @@ const ENTRANCE = 2.4 + 5;
 
 class Open_popcorn extends Scene {}
 
+const realPopcorn = KT_Routes.popcorn;
+
 beforeEach(() => {
   KT_Routes.popcorn = Open_popcorn;
   vi.mocked(zAddCoinLackLayer).mockClear();
 });
 afterEach(() => {
-  delete KT_Routes.popcorn;
+  if (realPopcorn) KT_Routes.popcorn = realPopcorn;
+  else delete KT_Routes.popcorn;
 });
 
 function park(opts: { coins?: number; open?: boolean; seed?: number } = {}) {

@@ -30,6 +30,9 @@ const W = 1334;
 /** Monkey's first "maipiao" pass, then the 5 s glide. */
 const ENTRANCE = 2.4 + 5;
 
+/** The real table, put back after each test. */
+const realRoutes = { ...KT_Routes };
+
 beforeEach(() => {
   for (const a of ATTRACTIONS) KT_Routes[a.id] = fakeScene(a.id);
   vi.mocked(zAddCoinNoLayer).mockClear();
@@ -37,6 +40,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   for (const a of ATTRACTIONS) delete KT_Routes[a.id];
+  Object.assign(KT_Routes, realRoutes);
 });
 
 interface Park {
