@@ -8,6 +8,7 @@ import { buildInsertCoins } from './insert_coins';
 import { buildParticle } from './particle';
 import { buildTimeClock } from './time_clock';
 import { buildTip } from './tip';
+import { buildWhackAMole } from './whack_a_mole';
 import { buildWinCoin } from './win_coin';
 
 /** Every res/ folder this tool generates, by folder name. */
@@ -22,4 +23,5 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   time_clock: buildTimeClock,
   tip: buildTip,
   win_coin: buildWinCoin,
+  'game/whack_a_mole': buildWhackAMole,
 };
