@@ -58,8 +58,12 @@ function moundFront(cx: number, cy: number): string {
   const d =
     `M${n2(cx - rx)} ${n2(cy)} A${rx} ${ry} 0 0 0 ${n2(cx + rx)} ${n2(cy)} ` +
     `L${n2(cx + o.rx)} ${n2(cy)} A${o.rx} ${o.ry} 0 0 1 ${n2(cx - o.rx)} ${n2(cy)} Z`;
-  const outline = `M${n2(cx - rx)} ${n2(cy)} A${rx} ${ry} 0 0 0 ${n2(cx + rx)} ${n2(cy)}`;
-  const lip = `M${n2(cx + o.rx)} ${n2(cy)} A${o.rx} ${o.ry} 0 0 1 ${n2(cx - o.rx)} ${n2(cy)}`;
+  // The outlines start a little below the centre line, so their round ends sit on the hole's own outline.
+  const t = 0.15;
+  const arc = (a: number, b: number, sweep: number, from: number) =>
+    `M${n2(cx + from * a * Math.cos(t))} ${n2(cy + b * Math.sin(t))} A${a} ${b} 0 0 ${sweep} ${n2(cx - from * a * Math.cos(t))} ${n2(cy + b * Math.sin(t))}`;
+  const outline = arc(rx, ry, 0, -1);
+  const lip = arc(o.rx, o.ry, 1, 1);
   return (
     path(d, { fill: C.brown, stroke: 'none' }) +
     path(outline, { fill: 'none', sw: LINE }) +
@@ -89,7 +93,7 @@ export function caveStencil(): Art {
   const { w, h } = RIM;
   const hx = w / 2 - RIM_OFFSET.x;
   const hy = h / 2 + RIM_OFFSET.y;
-  const skirt = rect(hx - 112, hy + 20, 224, h - hy - 24, 40, { fill: FIELD, stroke: 'none' });
+  const skirt = rect(hx - 112, hy + OPENING.ry + 6, 224, h - hy - OPENING.ry - 10, 40, { fill: FIELD, stroke: 'none' });
   return art(w, h, skirt + moundFront(hx, hy));
 }
 
@@ -201,14 +205,18 @@ export function hammer(): Art {
   return art(w, h, handle + mallet);
 }
 
-/** The mole's body, 130 wide, 150 tall, its bottom at the box's bottom; dizzy with swirl eyes and an open mouth. */
+/**
+ * The mole, 140 × 210: head and shoulders over a long body whose lower part stays in the hole; paws 172 down, where
+ * they rest on the rim. Dizzy: swirl eyes and an open mouth.
+ */
 export function moleBody(dizzy: boolean): Art {
   const w = 140;
-  const h = 160;
+  const h = 210;
   const cx = w / 2;
-  const b = h - 4;
+  // The face is laid out from b = 156; the body goes on 50 further down.
+  const b = 156;
   let s = path(
-    `M${cx - 60} ${b} L${cx - 60} ${b - 86} Q${cx - 60} ${b - 150} ${cx} ${b - 150} Q${cx + 60} ${b - 150} ${cx + 60} ${b - 86} L${cx + 60} ${b} Z`,
+    `M${cx - 60} ${h - 4} L${cx - 60} ${b - 86} Q${cx - 60} ${b - 150} ${cx} ${b - 150} Q${cx + 60} ${b - 150} ${cx + 60} ${b - 86} L${cx + 60} ${h - 4} Z`,
     { fill: grad(C.brownLight, C.brown), sw: LINE },
   );
   // Little round ears and paws on the rim.
@@ -230,12 +238,12 @@ export function moleBody(dizzy: boolean): Art {
   }
   s += ellipse(cx, b - 72, 14, 10, { fill: C.pinkDark, sw: LINE_THIN });
   s += cheeks(cx, b - 66, 78, 10);
-  s += ellipse(cx - 34, b - 6, 20, 12, { fill: C.monkeyFace, sw: LINE_THIN });
-  s += ellipse(cx + 34, b - 6, 20, 12, { fill: C.monkeyFace, sw: LINE_THIN });
+  s += ellipse(cx - 34, 172, 20, 12, { fill: C.monkeyFace, sw: LINE_THIN });
+  s += ellipse(cx + 34, 172, 20, 12, { fill: C.monkeyFace, sw: LINE_THIN });
   return art(w, h, s);
 }
 
-/** A round cartoon bomb with a friendly face and a sparkling fuse, 130 × 160, resting on the box's bottom. */
+/** A round cartoon bomb with a friendly face and a sparkling fuse, 130 × 160; the ball's centre is 102 down. */
 export function bomb(): Art {
   const w = 130;
   const h = 160;

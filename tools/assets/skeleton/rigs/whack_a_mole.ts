@@ -3,7 +3,7 @@ import { SkeletonBuilder } from '../builder';
 import { EASE_IN, EASE_IN_OUT, EASE_OUT, type SkeletonDef } from '../model';
 
 /** How far below its up pose a pop-up hides behind the rim. */
-const DOWN = -215;
+const DOWN = -190;
 const STARS = 3;
 const PUFFS: readonly [number, number, number][] = [
   [-40, 50, 1],
@@ -16,18 +16,19 @@ type Kind = 'dishu' | 'zhadan';
 const BODY: Record<Kind, string> = { dishu: 'mole', zhadan: 'bomb' };
 
 /**
- * The pop-up of the holes: a mole or a bomb on one body bone whose origin is the bottom of the up pose. Each
+ * The pop-up of the holes: a mole or a bomb on one body bone, its origin 20 above the hole's centre. Each
  * animation shows its own body from its first frame; the dizzy stars and the smoke puffs show only when hit.
  */
 export function whackAMolePopUp(): SkeletonDef {
   const sk = new SkeletonBuilder('whack_a_mole');
   sk.bone('body', {});
-  sk.region('mole', 'body', moleBody(false), { y: 76 });
-  sk.alt('mole', 'mole_dizzy', moleBody(true), { y: 76 });
+  // The mole's lower body and the bomb's lower edge stand in the hole, below the rim's lip (48 below the origin).
+  sk.region('mole', 'body', moleBody(false), { y: 26 });
+  sk.alt('mole', 'mole_dizzy', moleBody(true), { y: 26 });
   sk.hidden('mole');
-  sk.region('bomb', 'body', bomb(), { y: 76 });
+  sk.region('bomb', 'body', bomb(), { y: 22 });
   sk.hidden('bomb');
-  sk.bone('stars', { parent: 'body', y: 158 });
+  sk.bone('stars', { parent: 'body', y: 138 });
   for (let i = 0; i < STARS; i++) {
     const a = (i * 2 * Math.PI) / STARS;
     sk.bone(`star${i}`, { parent: 'stars', x: Math.cos(a) * 46, y: Math.sin(a) * 14 });
