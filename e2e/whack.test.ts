@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -38,41 +38,49 @@ const score = (page: Page) =>
     () => (window.__game!.find('WhackAMoleLayer') as unknown as { mouseManager: { score: number } }).mouseManager.score,
   );
 
+/** Home, Play, the park's entrance, then a real tap on the whack-a-mole entry: the scene opens with its overlay. */
+async function enterFromPark(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
+  await waitFrames(page, 60);
+  const stored0 = await page.evaluate(() => localStorage.getItem('CoinNumber'));
+  expect(stored0 === null || stored0 === '50').toBe(true);
+  const play = await cssOfNode(page, 'btn_game');
+  await page.mouse.click(play.x, play.y);
+  await page.waitForFunction(
+    () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
+    null,
+    { timeout: 20_000 },
+  );
+  // Rising balloons would take the tap.
+  await page.evaluate(() => {
+    const v = window.__game!.find('game entry scroll') as unknown as {
+      getInnerContainer(): import('../src/engine').Node;
+    };
+    for (const c of [...v.getInnerContainer().children]) if (c.name === 'balloon') c.removeFromParent();
+  });
+  const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
+  await page.mouse.click(entry.x, entry.y);
+  await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
+    timeout: 10_000,
+  });
+  await waitFrames(page, 10);
+}
+
+async function insertFiveCoins(page: Page): Promise<void> {
+  for (let i = 1; i <= 5; i++) {
+    const c = await cssOfNode(page, `coin${i}`);
+    await page.mouse.click(c.x, c.y);
+    await waitFrames(page, 2);
+  }
+  await page.waitForFunction(() => window.__game!.find('insert_coins') === null, null, { timeout: 10_000 });
+}
+
 describe('whack-a-mole in Chromium', () => {
   it('from the park: five coins in, moles hit, the round waited out, the award, back with the coins stored', async () => {
     const page = await openGame({ query: `speed=${SPEED}` });
-    await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-    await waitFrames(page, 60);
-    const stored0 = await page.evaluate(() => localStorage.getItem('CoinNumber'));
-    expect(stored0 === null || stored0 === '50').toBe(true);
-    const play = await cssOfNode(page, 'btn_game');
-    await page.mouse.click(play.x, play.y);
-    await page.waitForFunction(
-      () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
-      null,
-      { timeout: 20_000 },
-    );
-    // Rising balloons would take the tap.
-    await page.evaluate(() => {
-      const v = window.__game!.find('game entry scroll') as unknown as {
-        getInnerContainer(): import('../src/engine').Node;
-      };
-      for (const c of [...v.getInnerContainer().children]) if (c.name === 'balloon') c.removeFromParent();
-    });
-    const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
-    await page.mouse.click(entry.x, entry.y);
-    await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
-      timeout: 10_000,
-    });
-    await waitFrames(page, 10);
+    await enterFromPark(page);
     await page.screenshot({ path: join(OUT_DIR, 'whack-insert-coins.png') });
-
-    for (let i = 1; i <= 5; i++) {
-      const c = await cssOfNode(page, `coin${i}`);
-      await page.mouse.click(c.x, c.y);
-      await waitFrames(page, 2);
-    }
-    await page.waitForFunction(() => window.__game!.find('insert_coins') === null, null, { timeout: 10_000 });
+    await insertFiveCoins(page);
     expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('45');
 
     // Hit moles as they rise; the first blow is caught mid-swing.
@@ -136,6 +144,35 @@ describe('whack-a-mole in Chromium', () => {
     );
     expect(shown).toBe(45 + won);
     expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe(String(45 + won));
+    expect(pageErrors(page)).toEqual([]);
+    await page.close();
+  }, 120_000);
+
+  it('on a 4:3 tablet the field fills the screen and pop-ups stand in their holes', async () => {
+    const page = await openGame({ width: 1024, height: 768, query: `speed=${SPEED}` });
+    await enterFromPark(page);
+    await insertFiveCoins(page);
+    await page.waitForFunction(
+      () => {
+        const layer = window.__game!.find('WhackAMoleLayer');
+        return !!layer && layer.children.filter((c) => c.name === 'dishu' || c.name === 'zhadan').length >= 2;
+      },
+      null,
+      { timeout: 20_000 },
+    );
+    await waitFrames(page, 8);
+    await page.evaluate(() => window.__game!.director.pause());
+    const shot = await page.screenshot({ path: join(OUT_DIR, 'whack-tablet.png') });
+    const layout = await page.evaluate(() => {
+      const g = window.__game!;
+      const bg = g.find('bg_hd')!;
+      const topRight = bg.convertToWorldSpace({ x: bg.width, y: bg.height });
+      return { win: g.director.getWinSize(), top: topRight.y, right: topRight.x };
+    });
+    await page.evaluate(() => window.__game!.director.resume());
+    expect(layout.top).toBeGreaterThanOrEqual(layout.win.height);
+    expect(layout.right).toBeGreaterThanOrEqual(layout.win.width);
+    expect(await colourCount(page, shot)).toBeGreaterThan(30);
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   }, 120_000);

@@ -268,6 +268,40 @@ describe('whack-a-mole: the round', () => {
   });
 });
 
+describe('whack-a-mole: leaving', () => {
+  const states: [string, number, number][] = [
+    // state, seconds after the fifth coin, coins stored when leaving
+    ['waiting for coins', -1, 50],
+    ['counting down', 2, 45],
+    ['playing', 6, 45],
+    ['over', 70, 45],
+  ];
+  it.each(states)('the back key pops the scene while %s; the coins stay as stored', (_state, after, stored) => {
+    const g = createTestGame({ start: () => new Scene(), store: { [COIN_KEY]: '50' } });
+    g.director.pushScene(new KT_WhackAMoleScene());
+    g.advance(0.1);
+    if (after >= 0) {
+      for (let i = 1; i <= 5; i++) g.tapNode(`coin${i}`);
+      g.advance(after);
+    }
+    g.backKey();
+    g.advance(0.1);
+    expect(g.sceneStack()).toEqual(['Scene']);
+    expect(g.storedCoins()).toBe(stored);
+  });
+
+  it("the layer's back button works from the count-down on", () => {
+    const g = createTestGame({ start: () => new Scene(), store: { [COIN_KEY]: '50' } });
+    g.director.pushScene(new KT_WhackAMoleScene());
+    g.advance(0.1);
+    for (let i = 1; i <= 5; i++) g.tapNode(`coin${i}`);
+    g.advance(1.1);
+    g.tapNode('back_btn');
+    g.advance(0.1);
+    expect(g.sceneStack()).toEqual(['Scene']);
+  });
+});
+
 describe('whack-a-mole: the road of one tap', () => {
   it('park with 50 coins → entry → five coins → count-down → hits → award → back to the park with the winnings', () => {
     const g = createTestGame({ start: 'home', store: { [COIN_KEY]: '50' } });

@@ -332,6 +332,7 @@ export class KT_WhackAMoleLayer extends Layer {
 
   addBG(): void {
     const bg = zNewSpriteCreate(Global_KT_WhackAMole.dir, 'bg_hd', this);
+    bg.name = 'bg_hd';
     bg.setAnchorPoint(0.5, 0);
     bg.setPosition(0, 0);
     this.bg = bg;
