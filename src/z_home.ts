@@ -26,6 +26,7 @@ import {
 } from './z_common';
 import { zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
 import { init_Global_KT, isRequestPermission, setIsRequestPermission } from './z_conf';
+import { KT_GameEntryScene } from './z_entry';
 
 /** The kinds of home buttons, in their order on screen. */
 export type HomeButtonKind = 'game' | 'video';
@@ -135,9 +136,10 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
   }
 }
 
-/** Opens the park. Issue 8 brings the park scene; until then Play only writes to the log. */
+/** Opens the park over the home screen. */
 function openGameEntry(): void {
-  zLog('home: play (the park is not built yet)');
+  zLog('home: play');
+  director().pushScene(new KT_GameEntryScene());
 }
 
 /** The home screen, the bottom of the scene stack for the rest of the run. */
