@@ -84,6 +84,16 @@ function bringIntoView(p: Park, id: AttractionId): void {
 }
 
 describe('park: building and the entrance', () => {
+  it('Play on the home screen opens the park, with its entrance and 50 coins on a first run', () => {
+    const g = createTestGame({ start: 'home' });
+    g.advance(1.5);
+    g.tapNode('btn_game');
+    g.advance(0.1);
+    expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(g.sounds().at(-1)).toBe('entry__buy_ticket');
+    expect(Global_KT_GameEntry.coin_box?.getCoinNumber()).toBe(50);
+  });
+
   it.each([
     [750, -80],
     [1001, 0],
