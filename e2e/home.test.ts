@@ -91,23 +91,23 @@ describe('start-up and home screen', () => {
     await page.close();
   });
 
-  it('Escape on the home screen does nothing yet; a tap on Play is taken once', async () => {
+  it('Escape opens the quit dialog and closes it again; a double tap on Play pushes the park once', async () => {
     const page = await openGame({ query: 'speed=2' });
     await waitForHome(page);
     await waitFrames(page, 90);
+    const dialogOpen = () => page.evaluate(() => window.__game!.find('quit_menu') !== null);
     await page.keyboard.press('Escape');
     await waitFrames(page, 20);
+    expect(await dialogOpen()).toBe(true);
+    await page.keyboard.press('Escape');
+    await waitFrames(page, 20);
+    expect(await dialogOpen()).toBe(false);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     const play = await cssOfNode(page, 'btn_game');
     await page.mouse.click(play.x, play.y);
     await page.mouse.click(play.x, play.y);
-    await waitFrames(page, 10);
-    const paused = await page.evaluate(() => {
-      const g = window.__game!;
-      return g.director.events.touchListenersOf(g.find('btn_game')!).map((l) => l.isActive);
-    });
-    expect(paused).toEqual([false]);
-    expect(await stack(page)).toEqual(['KT_HomeScene']);
+    await waitFrames(page, 30);
+    expect(await stack(page)).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
     expect(pageErrors(page)).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MovieLayer, MovieScene } from '../src/ad_view/movie';
-import { Scene, SkeletonAnimation, type VideoPlayer } from '../src/engine';
+import { SkeletonAnimation, type VideoPlayer } from '../src/engine';
 import { COIN_KEY } from '../src/z_coin_store';
 import { GInMoveScene, Global_KT, isRequestPermission } from '../src/z_conf';
 import { type KT_HomeLayer, KT_HomeScene } from '../src/z_home';
@@ -146,9 +146,14 @@ describe('home screen', () => {
   it('a double tap on Play opens the park once; the video button asks the host each time', () => {
     const g = createTestGame({ start: 'home' });
     g.advance(1.5);
-    g.tapNode('btn_game');
-    g.tapNode('btn_game');
+    const play = g.worldOf(g.get('btn_game'));
+    g.tap(play.x, play.y);
+    g.tap(play.x, play.y);
+    g.advance(0.1);
     expect(g.logs.filter((l) => l.startsWith('home: play'))).toHaveLength(1);
+    expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    g.director.popScene();
+    g.advance(0.1);
     g.tapNode('btn_video');
     g.tapNode('btn_video');
     expect(g.hostCalls('PlayVideo')).toHaveLength(2);
@@ -158,12 +163,12 @@ describe('home screen', () => {
     const g = createTestGame({ start: 'home' });
     g.advance(2.5);
     g.tapNode('btn_game');
-    g.director.pushScene(new Scene());
     g.advance(3);
+    expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
     g.director.popScene();
     g.advance(0.1);
     expect(g.director.getRunningScene()).toBeInstanceOf(KT_HomeScene);
-    expect(g.sounds()).toEqual(['home_title', 'home_title']);
+    expect(g.sounds().filter((s) => s === 'home_title')).toEqual(['home_title', 'home_title']);
     expect(g.audio.log.filter((e) => e.op === 'playMusic')).toHaveLength(1);
     expect(g.hostCalls('requestPermission')).toHaveLength(1);
     expect(g.hostCalls('showInterAD')).toHaveLength(1);
@@ -181,11 +186,12 @@ describe('home screen', () => {
     expect(g.hostCalls('requestPermission')).toHaveLength(1);
   });
 
-  it('the back key on the home screen does nothing yet', () => {
+  it('the back key on the home screen opens the quit dialog and leaves the stack alone', () => {
     const g = createTestGame({ start: 'home' });
     g.backKey();
     g.advance(0.5);
     expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+    expect(g.find('quit_menu')).not.toBeNull();
     expect(g.director.isEnded).toBe(false);
   });
 });
