@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -104,12 +105,7 @@ describe('park in Chromium', () => {
 
     // A tap on the dining room, which is not built yet: the gate lets it pass and nothing is charged. Rising
     // balloons would take the tap, so they go first.
-    await page.evaluate(() => {
-      const v = window.__game!.find('game entry scroll') as unknown as {
-        getInnerContainer(): import('../src/engine').Node;
-      };
-      for (const c of [...v.getInnerContainer().children]) if (c.name === 'balloon') c.removeFromParent();
-    });
+    await removeBalloons(page);
     const dining = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
     await page.mouse.click(dining.x, dining.y);
     await waitFrames(page, 40);

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -52,12 +53,7 @@ async function enterFromPark(page: Page): Promise<void> {
     { timeout: 20_000 },
   );
   // Rising balloons would take the tap.
-  await page.evaluate(() => {
-    const v = window.__game!.find('game entry scroll') as unknown as {
-      getInnerContainer(): import('../src/engine').Node;
-    };
-    for (const c of [...v.getInnerContainer().children]) if (c.name === 'balloon') c.removeFromParent();
-  });
+  await removeBalloons(page);
   const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
   await page.mouse.click(entry.x, entry.y);
   await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
