@@ -45,7 +45,7 @@ describe('game clock', () => {
     expect(clock.slidBallImage!.getPosition()).toEqual({ x: fill().width / 2 + 40, y: 0 });
     expect(label()).toBe('60');
     // The window sits just beyond the empty end of the track.
-    expect(clock.timeWindowImage!.x).toBeCloseTo(-260 - 50 + 40);
+    expect(clock.timeWindowImage!.x).toBeCloseTo(-clock.barImage!.width / 2 - 50 + 40);
     g.advance(1);
     expect(clock.getCurTime()).toBe(60);
     expect(clock.slidBallImage!.rotation).toBe(0);
@@ -161,10 +161,12 @@ describe('game clock', () => {
     expect(start.x).toBeCloseTo(W / 2);
     expect(start.y).toBeCloseTo(H / 2);
     const play = spine.getAnimationDuration('10') / 1.5;
+    const ball = clock.slidBallImage!;
+    const away = Math.hypot(spine.x - ball.x, spine.y - ball.y);
     g.advance(play + 0.45);
     expect(clock.getCurTime()).toBe(58);
-    const ball = clock.slidBallImage!;
-    expect(Math.hypot(spine.x - ball.x, spine.y - ball.y)).toBeLessThan(60);
+    // Nine tenths into the eased flight it has covered most of the way to the ball.
+    expect(Math.hypot(spine.x - ball.x, spine.y - ball.y)).toBeLessThan(away * 0.25);
     expect(spine.scale).toBeLessThan(0.5);
     const seconds = landReward(g, clock);
     expect(seconds).toBeLessThan(0.1);

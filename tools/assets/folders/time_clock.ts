@@ -5,7 +5,8 @@ import type { Out } from '../out';
 import { SkeletonBuilder } from '../skeleton/builder';
 import { EASE_IN_OUT, EASE_OUT } from '../skeleton/model';
 
-const BAR_W = 520;
+// Short enough that the seconds window stays on a 750-point phone, where game layers sit 80 points low.
+const BAR_W = 440;
 const BAR_H = 60;
 
 /** An alarm clock face, drawn turned a quarter clockwise: the clock node turns it back upright. */
@@ -36,7 +37,7 @@ function bar(top: string, bottom: string, inset = 0) {
 
 function bgLeft() {
   const w = 150;
-  const h = 650;
+  const h = 560;
   const s =
     rect(10, 16, w - 20, h - 22, 60, { fill: C.outline, stroke: 'none', opacity: 0.3 }) +
     rect(10, 10, w - 20, h - 22, 60, { fill: grad(C.cream, C.pathDark), sw: LINE }) +
