@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Layer, Node, Scene, type SkeletonAnimation } from '../src/engine';
-import { zNewEventListenerCreate, zSetNodeEvent } from '../src/z_common';
-import { Global_KT } from '../src/z_conf';
+import { Scene, type SkeletonAnimation } from '../src/engine';
 import { zAddAwardCoinLayer } from '../src/z_win_coin';
+import { attractionScene } from './support/attraction';
 import { createTestGame } from './support/game';
 
 const W = 1334;
@@ -11,19 +10,7 @@ const H = 750;
 /** A park scene with an attraction pushed over it, its game layer centred and raised by sinkY. */
 function setup(total: number) {
   const g = createTestGame({ start: () => new Scene() });
-  const attraction = new Scene();
-  const layer = new Layer();
-  layer.setPosition(W / 2, Global_KT.sinkY);
-  attraction.addChild(layer);
-  const beneath: string[] = [];
-  const game = new Node();
-  game.setContentSize(W, H);
-  game.setPosition(-W / 2, -Global_KT.sinkY);
-  layer.addChild(game);
-  zSetNodeEvent(
-    zNewEventListenerCreate(() => beneath.push('game')),
-    game,
-  );
+  const { attraction, layer, beneath } = attractionScene(g);
   g.director.pushScene(attraction);
   g.advance(0.1);
   g.audio.playEffect('res/mp3/coin_get.mp3', true);

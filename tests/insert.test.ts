@@ -1,30 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Layer, Node, Scene, type Sprite } from '../src/engine';
+import { type Layer, Scene, type Sprite } from '../src/engine';
 import { COIN_KEY } from '../src/z_coin_store';
-import { zNewEventListenerCreate, zPauseTargetEvent, zSetNodeEvent } from '../src/z_common';
-import { Global_KT } from '../src/z_conf';
+import { zPauseTargetEvent } from '../src/z_common';
 import { Global_KT_InsertCoins, type KT_InsertCoinsLayer, zAddInsertCoinsLayer } from '../src/z_insert_coin';
+import { attractionScene } from './support/attraction';
 import { createTestGame } from './support/game';
 
-const W = 1334;
+const _W = 1334;
 const H = 750;
 
 /** A park with an attraction pushed over it whose layer, on entering, pauses itself and opens the overlay. */
 function setup(coins = '50') {
   const g = createTestGame({ start: () => new Scene(), store: { [COIN_KEY]: coins } });
-  const attraction = new Scene();
-  const layer = new Layer();
-  layer.setPosition(W / 2, Global_KT.sinkY);
-  attraction.addChild(layer);
-  const beneath: string[] = [];
-  const game = new Node();
-  game.setContentSize(W, H);
-  game.setPosition(-W / 2, -Global_KT.sinkY);
-  layer.addChild(game);
-  zSetNodeEvent(
-    zNewEventListenerCreate(() => beneath.push('game')),
-    game,
-  );
+  const { attraction, layer, beneath } = attractionScene(g);
   const started: { at: number; self: unknown }[] = [];
   zPauseTargetEvent(layer, true);
   const overlay = zAddInsertCoinsLayer(layer, function (this: Layer) {
