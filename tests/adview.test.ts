@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -7,31 +7,9 @@ import * as ads from '../src/ad_view/AdConfig';
 import { setWebImageLoader } from '../src/ad_view/AdUtil';
 import { AD_VIEW_GLOBAL_Z } from '../src/ad_view/AdView';
 import type { Node, Sprite } from '../src/engine';
-import { setHttpClient } from '../src/engine/platform/http';
 import type { AdHomeFields } from '../src/z_common/z_ad';
+import { useFetchClient, writeCatalogue } from './support/ads';
 import { createTestGame, type TestGame } from './support/game';
-
-/** A catalogue of `apps` apps A0, A1, … listed in order for the bar and the quit dialog. */
-function catalogue(dir: string, apps: number, enable = 1): string {
-  const file = join(dir, `apps${apps}-${enable}.json`);
-  const ids = Array.from({ length: apps }, (_, i) => `a${i}`);
-  writeFileSync(
-    file,
-    JSON.stringify({
-      enable,
-      apps: ids.map((id, i) => ({
-        id,
-        name: `A${i}`,
-        des: `app ${i}`,
-        pkg: `com.example.a${i}`,
-        apple: `https://apps.example.com/a${i}`,
-      })),
-      list: ids,
-      quitads: ids.slice(0, 4),
-    }),
-  );
-  return file;
-}
 
 const servers = new Map<string, RunningServer>();
 beforeAll(async () => {
@@ -39,8 +17,9 @@ beforeAll(async () => {
   const make = async (key: string, catalogFile?: string) =>
     servers.set(key, await startRecommendationServer(0, { catalogFile, log: () => {} }));
   await make('bundled');
-  for (const n of [0, 1, 4, 5]) await make(`apps${n}`, catalogue(dir, n));
-  await make('disabled', catalogue(dir, 8, 0));
+  for (const n of [0, 1, 4, 5])
+    await make(`apps${n}`, writeCatalogue(dir, { prefix: 'a', apps: n, quit: Math.min(n, 4) }));
+  await make('disabled', writeCatalogue(dir, { prefix: 'a', apps: 8, quit: 4, enable: 0 }));
 });
 afterAll(() => Promise.all([...servers.values()].map((s) => s.close())));
 
@@ -49,15 +28,7 @@ let loads: 'fail' | 'succeed';
 let requests: Promise<unknown>[];
 beforeEach(() => {
   ads.resetAdState();
-  requests = [];
-  setHttpClient((url, timeoutMs) => {
-    const done = fetch(url, { signal: AbortSignal.timeout(timeoutMs) }).then(async (res) => ({
-      status: res.status,
-      body: await res.text(),
-    }));
-    requests.push(done);
-    return done;
-  });
+  requests = useFetchClient();
   pictures = [];
   loads = 'fail';
   setWebImageLoader(async (src) => {

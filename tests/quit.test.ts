@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
@@ -8,41 +8,19 @@ import { setWebImageLoader } from '../src/ad_view/AdUtil';
 import { QuitAdViewLayer } from '../src/ad_view/QuitAdView';
 import { QuitViewLayer } from '../src/ad_view/QuitView';
 import { KeyCode, Layer, type Node, Scene } from '../src/engine';
-import { setHttpClient } from '../src/engine/platform/http';
 import { zAddKeyboardBackEventCreate } from '../src/z_common';
 import { type AdHomeFields, setGoodbyeView } from '../src/z_common/z_ad';
+import { useFetchClient, writeCatalogue } from './support/ads';
 import { createTestGame, type TestGame } from './support/game';
-
-/** A catalogue whose quit list is the first `quit` of eight apps Q0…Q7. */
-function catalogue(dir: string, quit: number, enable = 1): string {
-  const file = join(dir, `quit${quit}-${enable}.json`);
-  const ids = Array.from({ length: 8 }, (_, i) => `q${i}`);
-  writeFileSync(
-    file,
-    JSON.stringify({
-      enable,
-      apps: ids.map((id, i) => ({
-        id,
-        name: `Q${i}`,
-        des: `app ${i}`,
-        pkg: `com.example.q${i}`,
-        apple: `https://apps.example.com/q${i}`,
-      })),
-      list: ids,
-      quitads: ids.slice(0, quit),
-    }),
-  );
-  return file;
-}
 
 const servers = new Map<string, RunningServer>();
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'quit-'));
   const make = async (key: string, file: string) =>
     servers.set(key, await startRecommendationServer(0, { catalogFile: file, log: () => {} }));
-  await make('three', catalogue(dir, 3));
-  await make('empty', catalogue(dir, 0));
-  await make('disabled', catalogue(dir, 3, 0));
+  await make('three', writeCatalogue(dir, { prefix: 'q', apps: 8, quit: 3 }));
+  await make('empty', writeCatalogue(dir, { prefix: 'q', apps: 8, quit: 0 }));
+  await make('disabled', writeCatalogue(dir, { prefix: 'q', apps: 8, quit: 3, enable: 0 }));
 });
 afterAll(() => Promise.all([...servers.values()].map((s) => s.close())));
 
@@ -50,15 +28,7 @@ let requests: Promise<unknown>[];
 let goodbyes: number;
 beforeEach(() => {
   ads.resetAdState();
-  requests = [];
-  setHttpClient((url, timeoutMs) => {
-    const done = fetch(url, { signal: AbortSignal.timeout(timeoutMs) }).then(async (res) => ({
-      status: res.status,
-      body: await res.text(),
-    }));
-    requests.push(done);
-    return done;
-  });
+  requests = useFetchClient();
   setWebImageLoader(async () => {
     throw new Error('unreachable');
   });
