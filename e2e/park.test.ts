@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
-import { removeBalloons } from './support/park';
+import { playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -131,15 +131,7 @@ describe('park in Chromium', () => {
 
   it('the four backgrounds join without a seam', async () => {
     const page = await openGame();
-    await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-    await waitFrames(page, 90);
-    const play = await cssOfNode(page, 'btn_game');
-    await page.mouse.click(play.x, play.y);
-    await page.waitForFunction(
-      () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
-      null,
-      { timeout: 20_000 },
-    );
+    await playIntoPark(page);
     // Each join stands mid-screen in turn (content x of the joins after the entrance cut: 334, 2001, 3669).
     for (const [i, join_] of [334, 2001, 3669].entries()) {
       await page.evaluate((x) => {
@@ -162,15 +154,7 @@ describe('park in Chromium', () => {
 
   it('fills a 4:3 tablet from the ground to the sky (1024 × 768)', async () => {
     const page = await openGame({ width: 1024, height: 768, query: 'speed=2&host=tablet' });
-    await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-    await waitFrames(page, 90);
-    const play = await cssOfNode(page, 'btn_game');
-    await page.mouse.click(play.x, play.y);
-    await page.waitForFunction(
-      () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
-      null,
-      { timeout: 20_000 },
-    );
+    await playIntoPark(page);
     await waitFrames(page, 10);
     const layout = await page.evaluate(() => {
       const g = window.__game!;

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
-import { removeBalloons } from './support/park';
+import { playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -41,17 +41,10 @@ const score = (page: Page) =>
 
 /** Home, Play, the park's entrance, then a real tap on the whack-a-mole entry: the scene opens with its overlay. */
 async function enterFromPark(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-  await waitFrames(page, 60);
-  const stored0 = await page.evaluate(() => localStorage.getItem('CoinNumber'));
-  expect(stored0 === null || stored0 === '50').toBe(true);
-  const play = await cssOfNode(page, 'btn_game');
-  await page.mouse.click(play.x, play.y);
-  await page.waitForFunction(
-    () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
-    null,
-    { timeout: 20_000 },
-  );
+  await playIntoPark(page, 60, async () => {
+    const stored0 = await page.evaluate(() => localStorage.getItem('CoinNumber'));
+    expect(stored0 === null || stored0 === '50').toBe(true);
+  });
   // Rising balloons would take the tap.
   await removeBalloons(page);
   const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
