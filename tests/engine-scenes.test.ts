@@ -4,40 +4,34 @@ import { createTestDirector } from '../src/engine/testing';
 
 const log: string[] = [];
 
-/** A node that logs its lifecycle as "name:enter|exit|cleanup". */
-class Logged extends Node {
-  constructor(name: string, ...kids: Node[]) {
-    super();
-    this.name = name;
-    for (const k of kids) this.addChild(k);
-  }
-  override onEnter(): void {
-    log.push(`${this.name}:enter`);
-  }
-  override onExit(): void {
-    log.push(`${this.name}:exit`);
-  }
-  override onCleanup(): void {
-    log.push(`${this.name}:cleanup`);
-  }
+/** Gives a node kind a lifecycle log of "name:enter|exit|cleanup", and children at construction. */
+// biome-ignore lint/suspicious/noExplicitAny: TypeScript's mixin pattern needs this constructor type
+function logging<B extends new (...args: any[]) => Node>(Base: B) {
+  return class extends Base {
+    // biome-ignore lint/suspicious/noExplicitAny: as above
+    constructor(...args: any[]) {
+      super();
+      const [name, ...kids] = args as [string, ...Node[]];
+      this.name = name;
+      for (const k of kids) this.addChild(k);
+    }
+    override onEnter(): void {
+      log.push(`${this.name}:enter`);
+    }
+    override onExit(): void {
+      log.push(`${this.name}:exit`);
+    }
+    override onCleanup(): void {
+      log.push(`${this.name}:cleanup`);
+    }
+  } as unknown as new (
+    name: string,
+    ...kids: Node[]
+  ) => InstanceType<B>;
 }
 
-class LoggedScene extends Scene {
-  constructor(name: string, ...kids: Node[]) {
-    super();
-    this.name = name;
-    for (const k of kids) this.addChild(k);
-  }
-  override onEnter(): void {
-    log.push(`${this.name}:enter`);
-  }
-  override onExit(): void {
-    log.push(`${this.name}:exit`);
-  }
-  override onCleanup(): void {
-    log.push(`${this.name}:cleanup`);
-  }
-}
+const Logged = logging(Node);
+const LoggedScene = logging(Scene);
 
 /** A scene with one child that runs a long action, a timer and a touch listener. */
 function busyScene(name: string) {
