@@ -8,6 +8,10 @@ import { startBrowserRuntime } from './engine/render/app.browser';
 import { installTestHook } from './engine/testing/hook.browser';
 import { startBrowserHost } from './host/start.browser';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
+import { setGInMoveScene } from './z_conf';
+import type { AttractionId } from './z_entry/table';
+import { KT_HomeScene } from './z_home';
+import { KT_Routes } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
 const test = params.get('test') === '1';
@@ -39,9 +43,15 @@ async function boot(): Promise<void> {
     movie: () => new MovieScene(),
     'trial-coins': () => new TrialCoinsScene(),
   };
-  const named = import.meta.env.DEV || test ? scenes[params.get('scene') ?? ''] : undefined;
-  const make = named ?? scenes.movie!;
-  rt.director.runWithScene(make());
+  const dev = import.meta.env.DEV || test;
+  const named = dev ? scenes[params.get('scene') ?? ''] : undefined;
+  // ?scene=<attraction id> opens that attraction over the home screen, as the park would (without its coin gate).
+  const attraction = dev ? KT_Routes[(params.get('scene') ?? '') as AttractionId] : undefined;
+  if (attraction) {
+    setGInMoveScene(false);
+    rt.director.runWithScene(new KT_HomeScene());
+    rt.director.pushScene(new attraction());
+  } else rt.director.runWithScene((named ?? scenes.movie!)());
   rt.start();
   void rt.loader.preloadFolders(HOME_FOLDERS);
 }

@@ -1,0 +1,21 @@
+// The screen shapes every scene is built and laid out at: a 4:3 tablet, a 16:9 phone, a 19.5:9 phone and a 21:9
+// phone, in design points as the browser runtime derives them from the viewport.
+
+export interface ScreenShape {
+  /** "4:3", "16:9", "19.5:9", "21:9". */
+  readonly name: string;
+  /** The browser viewport in CSS pixels. */
+  readonly viewport: { readonly width: number; readonly height: number };
+  /** The same screen in design points. */
+  readonly design: { readonly width: number; readonly height: number };
+}
+
+export const SCREEN_SHAPES: readonly ScreenShape[] = [
+  { name: '4:3', viewport: { width: 1024, height: 768 }, design: { width: 1334, height: 1001 } },
+  { name: '16:9', viewport: { width: 1334, height: 750 }, design: { width: 1334, height: 750 } },
+  { name: '19.5:9', viewport: { width: 1624, height: 750 }, design: { width: 1624, height: 750 } },
+  { name: '21:9', viewport: { width: 1750, height: 750 }, design: { width: 1750, height: 750 } },
+];
+
+/** `describe.each`/`it.each` rows: the shape's name first, for readable test titles. */
+export const SHAPE_ROWS = SCREEN_SHAPES.map((s) => [s.name, s] as const);
