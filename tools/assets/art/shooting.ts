@@ -77,9 +77,20 @@ export const FISH: Record<FishKind, FishLook> = {
 
 /** Round markings: spots as (x, y) in body radii from the body's centre and a radius in points. */
 const MARKINGS: Record<
-  'spots' | 'dots' | 'spikes',
+  Exclude<FishLook['pattern'], 'stripes'>,
   { fill: string; opacity: number; dots: [number, number, number][] }
 > = {
+  scales: {
+    fill: C.pinkLight,
+    opacity: 0.9,
+    dots: [
+      [0.15, -0.5, 8],
+      [0.5, -0.25, 10],
+      [0.25, 0.05, 7],
+      [0.75, 0.1, 6],
+      [0.55, -0.6, 5],
+    ],
+  },
   spots: {
     fill: C.orange,
     opacity: 0.9,
@@ -128,7 +139,7 @@ export function fishGeometry(kind: FishKind) {
     rx,
     ry,
     tail: { x: bx + rx - 8, y: by },
-    fin: { x: bx + 0.04 * w, y: by + 0.1 * h },
+    fin: { x: bx + 0.1 * w, y: by + 0.02 * h },
     eye: { x: bx - 0.42 * rx, y: by - 0.22 * ry, r: Math.max(14, 0.1 * h) },
     mouth: { x: bx - rx + 0.07 * w, y: by + 0.28 * ry },
   };
@@ -187,20 +198,6 @@ function fishBody(kind: FishKind): Part {
           { fill: C.white, sw: LINE_THIN },
         );
       }
-      break;
-    case 'scales':
-      for (const [sx, sy] of [
-        [0, -0.35],
-        [0.35, -0.1],
-        [0.1, 0.15],
-        [0.55, 0.3],
-        [-0.15, -0.05],
-        [0.65, -0.35],
-      ] as const)
-        s += path(
-          `M${f(bx + sx * rx - 12)} ${f(by + sy * ry)} Q${f(bx + sx * rx)} ${f(by + sy * ry + 16)} ${f(bx + sx * rx + 12)} ${f(by + sy * ry)}`,
-          { fill: 'none', stroke: C.redDark, sw: LINE_THIN },
-        );
       break;
     default: {
       const m = MARKINGS[look.pattern];
@@ -535,10 +532,11 @@ export function background(): Art {
   return art(w, h, s);
 }
 
-/** A strip of waves: scalloped white-capped crests over a band of sea that hides the fish's lower half. */
+/** A strip of waves: scalloped white-capped crests over a band of sea that hides the lower part of the fish. */
 export function wave(): Art {
   const { w, h } = WAVE;
-  const crest = 10;
+  // The crests stand low in the box, so a fish swimming 50 above the row shows most of its body.
+  const crest = 42;
   const step = 90;
   let d = `M-10 ${crest + 14}`;
   for (let x = -10; x < w + 10; x += step)
@@ -552,7 +550,7 @@ export function wave(): Art {
       { fill: C.white, stroke: 'none', opacity: 0.9 },
     );
   // A second, darker ripple line lower down.
-  let r = `M-10 ${h - 42}`;
+  let r = `M-10 ${h - 26}`;
   for (let x = -10; x < w + 10; x += step * 1.5)
     r += ` q${f(step * 0.375)} -12 ${f(step * 0.75)} 0 t${f(step * 0.75)} 0`;
   s += path(r, { fill: 'none', stroke: C.white, sw: 3, opacity: 0.5 });
