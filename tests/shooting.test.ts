@@ -368,6 +368,36 @@ describe('shooting: levels and the clock', () => {
   });
 });
 
+describe('shooting: random play', () => {
+  it.each([1, 2, 3])('seed %i: taps anywhere, bursts and fish taps keep the ledger exact', (seed) => {
+    const { g, scene } = playRound(() => new KT_ShootingScene(), { seed });
+    const layer = scene.layer;
+    let x = seed * 7919;
+    const rnd = () => {
+      x = (x * 1103515245 + 12345) % 2147483648;
+      return x / 2147483648;
+    };
+    const { width, height } = g.director.getWinSize();
+    g.advanceUntil(() => {
+      const roll = rnd();
+      // Anywhere but the back button's corner, so the round runs to its end.
+      if (roll < 0.15) g.tap(200 + rnd() * (width - 200), rnd() * height);
+      else if (roll < 0.3) {
+        const out = fishes(layer);
+        const f = out[Math.floor(rnd() * out.length)];
+        if (f) for (let k = 1 + Math.floor(rnd() * 3); k > 0; k--) g.tapNode(f);
+      }
+      return g.find('award') !== null;
+    }, 200);
+    g.advance(3);
+    const m = layer.fishManager;
+    expect(m.score).toBeGreaterThan(0);
+    expect(g.storedCoins()).toBe(45 + m.score);
+    expect((g.get('award_label') as unknown as { getString(): string }).getString()).toBe(String(m.score));
+    expect(layer.timeClock.getCurTime()).toBeLessThanOrEqual(60);
+  });
+});
+
 describe('shooting: leaving', () => {
   it.each([
     ['waiting for coins', -1, 50],
