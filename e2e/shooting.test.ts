@@ -11,8 +11,8 @@ const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
 afterAll(closeBrowser);
 
-/** The film and the round run three times as fast; a fish still takes a couple of seconds to cross. */
-const SPEED = 3;
+/** The film and the round run four times as fast; a fish still takes over a second to cross. */
+const SPEED = 4;
 const KINDS = ['cheng', 'hong', 'huang', 'lan', 'lv', 'zhangyu'];
 
 const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CoinNumber'));
@@ -24,7 +24,7 @@ const score = (page: Page) =>
 
 /** The page point of an ordinary fish swimming well inside the screen (its upper part, above the wave), or null. */
 const swimmingFish = (page: Page) =>
-  page.evaluate((kinds) => {
+  page.evaluate(([kinds, speed]) => {
     const g = window.__game!;
     const layer = g.find('ShootingLayer');
     if (!layer) return null;
@@ -34,11 +34,11 @@ const swimmingFish = (page: Page) =>
       if (!kinds.includes(c.name) || f.fallen || f.isOctopus) continue;
       const p = c.convertToWorldSpace({ x: c.width / 2, y: c.height * 0.72 });
       // Aim a little ahead: the fish swims on while the click travels.
-      const ahead = f.swimsRight ? 30 : -30;
+      const ahead = (f.swimsRight ? 10 : -10) * speed;
       if (p.x > 200 && p.x < win.width - 200) return g.designToCss(p.x + ahead, p.y);
     }
     return null;
-  }, KINDS);
+  }, [KINDS, SPEED] as const);
 
 /** Drags the park by real pointer moves until the shooting entry stands in the middle part of the screen. */
 async function showShootingEntry(page: Page): Promise<void> {
@@ -55,7 +55,7 @@ async function showShootingEntry(page: Page): Promise<void> {
       await waitFrames(page, 1);
     }
     await page.mouse.up();
-    await waitFrames(page, 40);
+    await waitFrames(page, 15);
   }
   // Let the scroll come to rest before the tap.
   let last = Number.NaN;
@@ -69,7 +69,7 @@ async function showShootingEntry(page: Page): Promise<void> {
 
 /** Home, Play, the park's entrance, a drag to the shooting gallery and a real tap on it: the scene opens. */
 async function enterFromPark(page: Page): Promise<void> {
-  await playIntoPark(page, 60, async () => {
+  await playIntoPark(page, 20, async () => {
     const s = await stored(page);
     expect(s === null || s === '50').toBe(true);
   });
@@ -108,6 +108,39 @@ async function holdWithFish(page: Page, n: number, file: string): Promise<Buffer
   return page.screenshot({ path: join(OUT_DIR, file) });
 }
 
+/** Shoots swimming fish with real clicks until `coins` are paid; the first hit is held still for a screenshot. */
+async function shootUntilPaid(page: Page, coins: number, file: string): Promise<void> {
+  let held = false;
+  const deadline = Date.now() + 30_000;
+  while ((await score(page)) < coins && Date.now() < deadline) {
+    const at = await swimmingFish(page);
+    if (!at) {
+      await waitFrames(page, 2);
+      continue;
+    }
+    await page.mouse.click(at.x, at.y);
+    if (!held) {
+      const hit = await page
+        .waitForFunction(
+          () =>
+            window.__game!.find('ShootingLayer')!.children.some((c) => (c as unknown as { fallen?: boolean }).fallen),
+          null,
+          { timeout: 2000 },
+        )
+        .then(() => true)
+        .catch(() => false);
+      if (hit) {
+        await page.evaluate(() => window.__game!.director.pause());
+        await page.screenshot({ path: join(OUT_DIR, file) });
+        await page.evaluate(() => window.__game!.director.resume());
+        held = true;
+      }
+    }
+    await waitFrames(page, 6);
+  }
+  if ((await score(page)) < coins) throw new Error(`shooting: fewer than ${coins} coins paid within 30 s`);
+}
+
 describe('shooting in Chromium', () => {
   it('from the park: five coins in, fish shot, the round waited out, the award, back with the coins stored', async () => {
     const page = await openGame({ query: `speed=${SPEED}` });
@@ -118,38 +151,7 @@ describe('shooting in Chromium', () => {
       expect(await stored(page)).toBe('45');
 
       // Shoot swimming fish until three coins are paid; the first hit is held for a look at its dizzy fish.
-      let held = false;
-      const deadline = Date.now() + 30_000;
-      while ((await score(page)) < 3 && Date.now() < deadline) {
-        const at = await swimmingFish(page);
-        if (!at) {
-          await waitFrames(page, 2);
-          continue;
-        }
-        await page.mouse.click(at.x, at.y);
-        if (!held) {
-          const hit = await page
-            .waitForFunction(
-              () =>
-                window
-                  .__game!.find('ShootingLayer')!
-                  .children.some((c) => (c as unknown as { fallen?: boolean }).fallen),
-              null,
-              {
-                timeout: 2000,
-              },
-            )
-            .then(() => true)
-            .catch(() => false);
-          if (hit) {
-            await page.evaluate(() => window.__game!.director.pause());
-            await page.screenshot({ path: join(OUT_DIR, 'shooting-play.png') });
-            await page.evaluate(() => window.__game!.director.resume());
-            held = true;
-          }
-        }
-        await waitFrames(page, 6);
-      }
+      await shootUntilPaid(page, 3, 'shooting-play.png');
       const paidInPlay = await score(page);
       expect(paidInPlay).toBeGreaterThanOrEqual(3);
       expect(Number(await stored(page))).toBe(45 + paidInPlay);
@@ -181,6 +183,34 @@ describe('shooting in Chromium', () => {
       await page.close();
     }
   }, 120_000);
+
+  it('on a 4:3 tablet from the park: coins in, fish shot, then the back button mid-round keeps the coins paid', async () => {
+    const page = await openGame({ width: 1024, height: 768, query: `speed=${SPEED}` });
+    try {
+      await enterFromPark(page);
+      await insertFiveCoins(page);
+      expect(await stored(page)).toBe('45');
+      await shootUntilPaid(page, 2, 'shooting-tablet-play.png');
+      // Let every coin in flight land before leaving.
+      await waitFrames(page, 40);
+      const won = await score(page);
+      expect(await stored(page)).toBe(String(45 + won));
+      const back = await cssOfNode(page, 'back_btn');
+      await page.mouse.click(back.x, back.y);
+      await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', null, {
+        timeout: 10_000,
+      });
+      await waitFrames(page, 5);
+      const shown = await page.evaluate(() =>
+        (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+      );
+      expect(shown).toBe(45 + won);
+      expect(await stored(page)).toBe(String(45 + won));
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 90_000);
 
   it.each(SHAPE_ROWS)(
     'at %s the sea fills the screen and fish swim in their rows',
