@@ -24,21 +24,24 @@ const score = (page: Page) =>
 
 /** The page point of an ordinary fish swimming well inside the screen (its upper part, above the wave), or null. */
 const swimmingFish = (page: Page) =>
-  page.evaluate(([kinds, speed]) => {
-    const g = window.__game!;
-    const layer = g.find('ShootingLayer');
-    if (!layer) return null;
-    const win = g.director.getWinSize();
-    for (const c of [...layer.children].reverse()) {
-      const f = c as unknown as { fallen: boolean; isOctopus: boolean; swimsRight: boolean };
-      if (!kinds.includes(c.name) || f.fallen || f.isOctopus) continue;
-      const p = c.convertToWorldSpace({ x: c.width / 2, y: c.height * 0.72 });
-      // Aim a little ahead: the fish swims on while the click travels.
-      const ahead = (f.swimsRight ? 10 : -10) * speed;
-      if (p.x > 200 && p.x < win.width - 200) return g.designToCss(p.x + ahead, p.y);
-    }
-    return null;
-  }, [KINDS, SPEED] as const);
+  page.evaluate(
+    ([kinds, speed]) => {
+      const g = window.__game!;
+      const layer = g.find('ShootingLayer');
+      if (!layer) return null;
+      const win = g.director.getWinSize();
+      for (const c of [...layer.children].reverse()) {
+        const f = c as unknown as { fallen: boolean; isOctopus: boolean; swimsRight: boolean };
+        if (!kinds.includes(c.name) || f.fallen || f.isOctopus) continue;
+        const p = c.convertToWorldSpace({ x: c.width / 2, y: c.height * 0.72 });
+        // Aim a little ahead: the fish swims on while the click travels.
+        const ahead = (f.swimsRight ? 10 : -10) * speed;
+        if (p.x > 200 && p.x < win.width - 200) return g.designToCss(p.x + ahead, p.y);
+      }
+      return null;
+    },
+    [KINDS, SPEED] as const,
+  );
 
 /** Drags the park by real pointer moves until the shooting entry stands in the middle part of the screen. */
 async function showShootingEntry(page: Page): Promise<void> {
