@@ -12,8 +12,8 @@ import { cloud } from './whack_a_mole';
 export const BG = { w: 1760, h: 1010 };
 /** The wave strip, as wide as the widest screen and a little more. */
 export const WAVE = { w: 1800, h: 100 };
-/** The horizon in layer points (origin at the backdrop's bottom centre, y up). */
-const HORIZON = 800;
+/** The horizon in layer points (origin at the backdrop's bottom centre, y up): above a phone's top, so only tablets see sky. */
+const HORIZON = 860;
 
 /** One cut-out of a drawing: the picture and its centre in skeleton space (y up). */
 export interface Part {
@@ -478,16 +478,16 @@ export function background(): Art {
   const hz = bgY(HORIZON);
   let s = rect(-10, -10, w + 20, hz + 20, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
   // Sun with soft rays at the top right.
-  const sun: [number, number] = [w - 260, hz - 110];
+  const sun: [number, number] = [w - 300, hz - 78];
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
     s += path(
-      `M${f(sun[0] + Math.cos(a - 0.1) * 70)} ${f(sun[1] + Math.sin(a - 0.1) * 70)} L${f(sun[0] + Math.cos(a) * 104)} ${f(sun[1] + Math.sin(a) * 104)} L${f(sun[0] + Math.cos(a + 0.1) * 70)} ${f(sun[1] + Math.sin(a + 0.1) * 70)} Z`,
+      `M${f(sun[0] + Math.cos(a - 0.1) * 54)} ${f(sun[1] + Math.sin(a - 0.1) * 54)} L${f(sun[0] + Math.cos(a) * 76)} ${f(sun[1] + Math.sin(a) * 76)} L${f(sun[0] + Math.cos(a + 0.1) * 54)} ${f(sun[1] + Math.sin(a + 0.1) * 54)} Z`,
       { fill: C.yellowLight, stroke: 'none', opacity: 0.8 },
     );
   }
-  s += circle(sun[0], sun[1], 62, { fill: grad(C.yellowLight, C.yellow), sw: LINE });
-  s += cloud(300, hz - 120, 1) + cloud(820, hz - 80, 0.75) + cloud(1180, hz - 150, 0.9);
+  s += circle(sun[0], sun[1], 46, { fill: grad(C.yellowLight, C.yellow), sw: LINE });
+  s += cloud(300, hz - 70, 0.8) + cloud(760, hz - 46, 0.6) + cloud(1120, hz - 92, 0.7);
   // Sea: light at the surface, fuller further down.
   s += rect(-10, hz, w + 20, h - hz + 10, 0, { fill: grad(C.water, C.blueDark), stroke: 'none' });
   s += path(`M-10 ${hz} L${w + 10} ${hz}`, { fill: 'none', sw: LINE });
