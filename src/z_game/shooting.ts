@@ -67,7 +67,8 @@ const BUBBLE_Z = 0;
 /** A fish swims this far above its row's wave, behind it. */
 const ROW_RISE = 50;
 const COIN_RISE = 50;
-const OCTOPUS = 5;
+/** The kind that takes three hits and swims with its own animation names. */
+const OCTOPUS = 'zhangyu';
 const OCTOPUS_HITS = 3;
 const OCTOPUS_PAYS = 4;
 const PULSE = 0.1;
@@ -139,7 +140,7 @@ export class KT_Shooting_Fish extends Node {
     const spine = zNewSpineAnimationCreate(`${DIR}${kind.file}`, 'skeleton', this);
     spine.setPosition(kind.width / 2, kind.height / 2);
     if (swimsRight && kind.mirrored) spine.scaleX = -1;
-    spine.setAnimation(kindIndex === OCTOPUS ? 'zhangyu1' : `${kind.name}you`, true);
+    spine.setAnimation(this.isOctopus ? `${kind.name}1` : `${kind.name}you`, true);
     this.spine = spine;
     zSetNodeEvent(
       zNewEventListenerCreate(() => this.shot()),
@@ -148,7 +149,7 @@ export class KT_Shooting_Fish extends Node {
   }
 
   get isOctopus(): boolean {
-    return this.kind.name === 'zhangyu';
+    return this.kind.name === OCTOPUS;
   }
 
   /** A tap: the shot sounds; an ordinary fish falls and pays one, the octopus pays four at its third hit. */
@@ -162,11 +163,11 @@ export class KT_Shooting_Fish extends Node {
     if (this.isOctopus) {
       this.hitCount++;
       if (this.hitCount < OCTOPUS_HITS) {
-        this.spine.setAnimation(`zhangyu${this.hitCount + 1}`, true);
+        this.spine.setAnimation(`${this.kind.name}${this.hitCount + 1}`, true);
         this.pulse();
         return;
       }
-      this.spine.setAnimation('zhangyujing', true);
+      this.spine.setAnimation(`${this.kind.name}jing`, true);
       box.runGetCoinAction2(from, OCTOPUS_PAYS);
     } else {
       this.hitCount++;
