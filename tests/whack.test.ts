@@ -13,10 +13,8 @@ import {
   spawnInterval,
 } from '../src/z_game/whack_a_mole';
 import { Global_KT_InsertCoins } from '../src/z_insert_coin';
+import { COUNT_DOWN, leaveWithBackKey, playRound } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
-
-/** The count-down's three steps and the start handler. */
-const COUNT_DOWN = 3.3;
 
 interface Round {
   g: TestGame;
@@ -25,12 +23,7 @@ interface Round {
 
 /** The scene over a bare one, the five coins paid in, the count-down run: the first pop-up is out. */
 function playing(coins = 50, seed = 1): Round {
-  const g = createTestGame({ start: () => new Scene(), store: { [COIN_KEY]: String(coins) }, seed });
-  const scene = new KT_WhackAMoleScene();
-  g.director.pushScene(scene);
-  g.advance(0.1);
-  for (let i = 1; i <= 5; i++) g.tapNode(`coin${i}`);
-  g.advance(1.1 + COUNT_DOWN);
+  const { g, scene } = playRound(() => new KT_WhackAMoleScene(), { coins, seed });
   return { g, layer: scene.layer };
 }
 
@@ -277,15 +270,7 @@ describe('whack-a-mole: leaving', () => {
     ['over', 70, 45],
   ];
   it.each(states)('the back key pops the scene while %s; the coins stay as stored', (_state, after, stored) => {
-    const g = createTestGame({ start: () => new Scene(), store: { [COIN_KEY]: '50' } });
-    g.director.pushScene(new KT_WhackAMoleScene());
-    g.advance(0.1);
-    if (after >= 0) {
-      for (let i = 1; i <= 5; i++) g.tapNode(`coin${i}`);
-      g.advance(after);
-    }
-    g.backKey();
-    g.advance(0.1);
+    const g = leaveWithBackKey(() => new KT_WhackAMoleScene(), after);
     expect(g.sceneStack()).toEqual(['Scene']);
     expect(g.storedCoins()).toBe(stored);
   });

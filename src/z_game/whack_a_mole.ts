@@ -18,7 +18,7 @@ import {
   type Vec2,
 } from '../engine';
 import { zAddBackButtonBegin } from '../z_button';
-import { zAddCoinBox, type zCoinBox, zGetLocalCoinNumber } from '../z_coin_store';
+import { zAddCoinBox, type zCoinBox } from '../z_coin_store';
 import {
   moSound,
   zAddKeyboardBackEventCreate,
@@ -28,13 +28,12 @@ import {
   zNewSpineAnimationCreate,
   zNewSpriteCreate,
   zPauseTargetEvent,
-  zResumeTargetEvent,
   zSetNodeEvent,
 } from '../z_common';
 import { Global_KT } from '../z_conf';
-import { zAddInsertCoinsLayer } from '../z_insert_coin';
 import { zAddCountDown, zAddMyTimeClock, type zCountDown, type zMyTimeClock } from '../z_time_clock';
 import { zAddAwardCoinLayer } from '../z_win_coin';
+import { zCountDownRound, zWaitForCoins } from './timed_round';
 
 /** The whack-a-mole record: its folder, the hole positions and the live nodes of the scene built last. */
 export const Global_KT_WhackAMole = {
@@ -387,15 +386,12 @@ export class KT_WhackAMoleLayer extends Layer {
     super.onEnter();
     if (this.opened) return;
     this.opened = true;
-    zPauseTargetEvent(this, true);
-    zAddInsertCoinsLayer(this, this.countDown);
+    zWaitForCoins(this, this.countDown);
   }
 
   /** The five coins are in: count down, let the layer take touches and show the lowered stored balance. */
   countDown(this: KT_WhackAMoleLayer): void {
-    this.numCountDown.count();
-    zResumeTargetEvent(this, true);
-    this.coinBox.setCoinNumber(zGetLocalCoinNumber() ?? 0);
+    zCountDownRound(this, this.numCountDown, this.coinBox);
   }
 
   /** Pays a landed coin; the 5th, 15th, 25th, ... makes the game faster and adds five seconds. */

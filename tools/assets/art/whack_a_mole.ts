@@ -100,7 +100,8 @@ export function caveStencil(): Art {
 /** A layer point (origin at the art's bottom centre, y up) in the background's y-down box. */
 const bgPoint = (x: number, y: number): [number, number] => [BG.w / 2 + x, BG.h - y];
 
-function cloud(cx: number, cy: number, k: number): string {
+/** A soft white cloud about 160·k wide, centred on (cx, cy). */
+export function cloud(cx: number, cy: number, k: number): string {
   return blob(
     [
       [cx - 80 * k, cy + 20 * k],
