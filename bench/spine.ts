@@ -97,12 +97,17 @@ function allocationChild(): void {
   const gc = (globalThis as { gc?: () => void }).gc;
   if (!gc) throw new Error('run with --expose-gc');
   const list = skeletons();
-  poseFrames(list, 120);
-  gc();
-  const before = process.memoryUsage().heapUsed;
+  // Compiling code lands on the heap too: warm up well, then take the least of a few windows.
   poseFrames(list, FRAMES);
-  const after = process.memoryUsage().heapUsed;
-  console.log(JSON.stringify({ bytes: (after - before) / (FRAMES * list.length) }));
+  const windows: number[] = [];
+  for (let i = 0; i < 5; i++) {
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    poseFrames(list, FRAMES);
+    windows.push(process.memoryUsage().heapUsed - before);
+  }
+  const least = Math.min(...windows);
+  console.log(JSON.stringify({ bytes: least / (FRAMES * list.length) }));
 }
 
 export function benchSpine(): string[] {

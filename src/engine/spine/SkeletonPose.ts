@@ -217,8 +217,10 @@ export class SkeletonPose {
       const props = tl.properties;
       for (let ch = 0; ch < props.length; ch++) {
         const prop = props[ch]!;
-        const target = has ? fromSetup(bone.data, prop, out[ch]!) : bone.data[prop];
-        bone[prop] += (target - bone[prop]) * alpha;
+        const setup = read(bone.data, prop);
+        const target = has ? (prop === 'scaleX' || prop === 'scaleY' ? setup * out[ch]! : setup + out[ch]!) : setup;
+        const now = read(bone, prop);
+        write(bone, prop, now + (target - now) * alpha);
       }
     }
     for (const tl of anim.colors) {
@@ -226,10 +228,16 @@ export class SkeletonPose {
       const setup = this.data.slots[tl.slot]!.color;
       const has = sampleKeys(tl.keys, time, out);
       const channels = tl.channels;
+      const c = slot.color;
       for (let i = 0; i < channels.length; i++) {
         const ch = channels[i]!;
-        const target = has ? out[i]! : setup[ch];
-        slot.color[ch] += (target - slot.color[ch]) * alpha;
+        const target = has ? out[i]! : channel(setup, ch);
+        const now = channel(c, ch);
+        const v = now + (target - now) * alpha;
+        if (ch === 'r') c.r = v;
+        else if (ch === 'g') c.g = v;
+        else if (ch === 'b') c.b = v;
+        else c.a = v;
       }
     }
     for (const tl of anim.attachments) {
@@ -327,7 +335,55 @@ function setupOf(b: BoneData) {
   };
 }
 
-/** Timeline values are relative to the setup pose: added, except scale, which multiplies. */
-function fromSetup(b: BoneData, prop: BoneProperty, v: number): number {
-  return prop === 'scaleX' || prop === 'scaleY' ? b[prop] * v : b[prop] + v;
+// Named reads and writes instead of `bone[prop]`: a store through a computed key boxes every number it writes,
+// which made posing allocate on every frame.
+type BoneValues = Pick<BoneData, BoneProperty>;
+
+function read(b: BoneValues, prop: BoneProperty): number {
+  switch (prop) {
+    case 'x':
+      return b.x;
+    case 'y':
+      return b.y;
+    case 'rotation':
+      return b.rotation;
+    case 'scaleX':
+      return b.scaleX;
+    case 'scaleY':
+      return b.scaleY;
+    case 'shearX':
+      return b.shearX;
+    case 'shearY':
+      return b.shearY;
+  }
+}
+
+function write(b: BoneValues, prop: BoneProperty, v: number): void {
+  switch (prop) {
+    case 'x':
+      b.x = v;
+      return;
+    case 'y':
+      b.y = v;
+      return;
+    case 'rotation':
+      b.rotation = v;
+      return;
+    case 'scaleX':
+      b.scaleX = v;
+      return;
+    case 'scaleY':
+      b.scaleY = v;
+      return;
+    case 'shearX':
+      b.shearX = v;
+      return;
+    case 'shearY':
+      b.shearY = v;
+      return;
+  }
+}
+
+function channel(c: Rgba, ch: keyof Rgba): number {
+  return ch === 'r' ? c.r : ch === 'g' ? c.g : ch === 'b' ? c.b : c.a;
 }
