@@ -123,16 +123,20 @@ export function benchSpine(): string[] {
   const table = timeCurves(bezierValue, n);
   const search = timeCurves(bisect, n);
 
-  const child = execFileSync(
-    process.execPath,
-    ['--expose-gc', '--max-semi-space-size=256', '--import', 'tsx', SELF, '--alloc-child'],
-    { cwd: ROOT, encoding: 'utf8' },
-  );
-  const { bytes } = JSON.parse(child.trim().split('\n').at(-1)!) as { bytes: number };
+  // The optimiser does not always settle the same way, so the figure is the median of three fresh processes.
+  const runs = [0, 1, 2].map(() => {
+    const out = execFileSync(
+      process.execPath,
+      ['--expose-gc', '--max-semi-space-size=256', '--import', 'tsx', SELF, '--alloc-child'],
+      { cwd: ROOT, encoding: 'utf8', env: { ...process.env, NODE_OPTIONS: '' } },
+    );
+    return (JSON.parse(out.trim().split('\n').at(-1)!) as { bytes: number }).bytes;
+  });
+  const bytes = [...runs].sort((a, b) => a - b)[1]!;
   return [
     `posing ${list.length} park skeletons: ${poseMs.toFixed(3)} ms per frame (${((poseMs / 16.7) * 100).toFixed(1)} % of a 16.7 ms frame)`,
     `Bézier key lookup ${((table / n) * 1e6).toFixed(1)} ns vs bisection ${((search / n) * 1e6).toFixed(1)} ns: ratio ${(table / search).toFixed(2)}`,
-    `allocated while posing: ${bytes.toFixed(1)} bytes per skeleton per frame (goal ≤ ${ALLOC_GOAL}: ${bytes <= ALLOC_GOAL ? 'met' : 'missed'})`,
+    `allocated while posing: ${bytes.toFixed(1)} bytes per skeleton per frame, median of ${runs.map((b) => b.toFixed(0)).join(', ')} (goal ≤ ${ALLOC_GOAL}: ${bytes <= ALLOC_GOAL ? 'met' : 'missed'})`,
   ];
 }
 
