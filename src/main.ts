@@ -7,6 +7,7 @@ import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
 import { installTestHook } from './engine/testing/hook.browser';
 import { startBrowserHost } from './host/start.browser';
+import { registerOffline } from './offline.browser';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
@@ -54,6 +55,9 @@ async function boot(): Promise<void> {
   } else rt.director.runWithScene((named ?? scenes.movie!)());
   rt.start();
   void rt.loader.preloadFolders(HOME_FOLDERS);
+  // Browser tests load the page afresh each time: precaching everything would only slow them, unless asked for.
+  const sw = params.get('sw') === '1';
+  if (import.meta.env.PROD && (!test || sw)) registerOffline(sw);
 }
 
 boot().catch((e: unknown) => {
