@@ -1,4 +1,4 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
@@ -14,6 +14,16 @@ const extensionlessAsPng: Connect.NextHandleFunction = (req, res, next) => {
   if (url.startsWith('/res/') && extname(url) === '') res.setHeader('Content-Type', 'image/png');
   next();
 };
+
+/** Every text asset the manifest lists (skeletons, atlases, particle files), as one JSON map for start-up. */
+function textPack(): string {
+  const manifest = JSON.parse(readFileSync(join(RES, 'manifest.json'), 'utf8')) as { files: Record<string, unknown> };
+  const texts: Record<string, string> = {};
+  for (const path of Object.keys(manifest.files))
+    if (path !== 'res/manifest.json' && /\.(json|atlas|plist)$/.test(path))
+      texts[path] = readFileSync(join(ROOT, path), 'utf8');
+  return JSON.stringify(texts);
+}
 
 /** Serves res/ as it is in development and copies it beside the bundle on build; mounts the recommendation server. */
 function resFolder(): Plugin {
@@ -36,7 +46,9 @@ function resFolder(): Plugin {
     },
     // Before the service worker is generated (in closeBundle), so its precache list holds every asset.
     writeBundle() {
-      if (existsSync(RES)) cpSync(RES, resolve(ROOT, 'dist', 'res'), { recursive: true });
+      if (!existsSync(RES)) return;
+      cpSync(RES, resolve(ROOT, 'dist', 'res'), { recursive: true });
+      writeFileSync(resolve(ROOT, 'dist', 'res', 'texts.json'), textPack());
     },
   };
 }

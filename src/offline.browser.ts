@@ -10,7 +10,9 @@ export function registerOffline(now = false): void {
   const register = () =>
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .catch((e: unknown) => console.warn(`offline: no service worker (${e instanceof Error ? e.message : String(e)})`));
+      .catch((e: unknown) =>
+        console.warn(`offline: no service worker (${e instanceof Error ? e.message : String(e)})`),
+      );
   const start = () => (now ? void register() : window.setTimeout(register, DELAY_MS));
   if (document.readyState === 'complete') start();
   else window.addEventListener('load', start, { once: true });
