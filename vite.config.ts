@@ -1,7 +1,8 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { createRecommendationHandler } from './server/handler';
 
 const ROOT = import.meta.dirname;
@@ -13,6 +14,16 @@ const extensionlessAsPng: Connect.NextHandleFunction = (req, res, next) => {
   if (url.startsWith('/res/') && extname(url) === '') res.setHeader('Content-Type', 'image/png');
   next();
 };
+
+/** Every text asset the manifest lists (skeletons, atlases, particle files), as one JSON map for start-up. */
+function textPack(): string {
+  const manifest = JSON.parse(readFileSync(join(RES, 'manifest.json'), 'utf8')) as { files: Record<string, unknown> };
+  const texts: Record<string, string> = {};
+  for (const path of Object.keys(manifest.files))
+    if (path !== 'res/manifest.json' && /\.(json|atlas|plist)$/.test(path))
+      texts[path] = readFileSync(join(ROOT, path), 'utf8');
+  return JSON.stringify(texts);
+}
 
 /** Serves res/ as it is in development and copies it beside the bundle on build; mounts the recommendation server. */
 function resFolder(): Plugin {
@@ -33,15 +44,56 @@ function resFolder(): Plugin {
       server.middlewares.use(createRecommendationHandler());
       server.middlewares.use(extensionlessAsPng);
     },
-    closeBundle() {
-      if (existsSync(RES)) cpSync(RES, resolve(ROOT, 'dist', 'res'), { recursive: true });
+    // Before the service worker is generated (in closeBundle), so its precache list holds every asset.
+    writeBundle() {
+      if (!existsSync(RES)) return;
+      cpSync(RES, resolve(ROOT, 'dist', 'res'), { recursive: true });
+      writeFileSync(resolve(ROOT, 'dist', 'res', 'texts.json'), textPack());
     },
   };
 }
 
+/**
+ * The installed web app: a manifest with the pipeline's icons, and a service worker that precaches the build and every
+ * asset, so the game plays offline after its first visit. A new version installs beside the old one and takes over
+ * at the next launch (no skipWaiting), so a running game never mixes files of two versions.
+ */
+function offline() {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    manifest: {
+      name: 'Park of Wonders',
+      short_name: 'Park',
+      description: "A children's amusement-park game.",
+      display: 'fullscreen',
+      orientation: 'landscape',
+      background_color: '#7ecbff',
+      theme_color: '#7ecbff',
+      start_url: '.',
+      icons: [
+        { src: 'res/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: 'res/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: 'res/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,png,json,atlas,plist,mp3,mp4}', 'res/adView/**/*'],
+      // The development screens' pages and the engine's own test pictures are not part of the game.
+      // (The manifest's icons are added by the plugin itself.)
+      globIgnores: ['viewer.html', 'bench.html', 'res/engine_test/**', 'res/icons/**'],
+      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+      // ?test=1&seed=… and the host settings must not make the page a different, uncached address.
+      ignoreURLParametersMatching: [/.*/],
+      navigateFallback: null,
+      cleanupOutdatedCaches: true,
+    },
+  });
+}
+
 export default defineConfig({
   publicDir: false,
-  plugins: [resFolder()],
+  plugins: [resFolder(), offline()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -4,11 +4,13 @@ import { fileURLToPath } from 'node:url';
 
 type Bench = () => Promise<string[]> | string[];
 
-const MODULES = ['core', 'physics', 'render', 'whack', 'shooting'] as const;
+const MODULES = ['core', 'physics', 'render', 'server', 'spine', 'startup', 'whack', 'shooting'] as const;
 
 async function main(): Promise<void> {
   let failed = false;
-  for (const name of MODULES) {
+  // `npm run bench -- spine startup` runs only those.
+  const wanted = process.argv.slice(2);
+  for (const name of MODULES.filter((m) => wanted.length === 0 || wanted.includes(m))) {
     if (!existsSync(fileURLToPath(new URL(`./${name}.ts`, import.meta.url)))) {
       console.log(`${name}: skipped (bench/${name}.ts not present)`);
       continue;

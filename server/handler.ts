@@ -1,6 +1,7 @@
 // The recommendation server's requests: the list (GET /baby/game.php?act=sharelist&…) and its pictures
 // (GET /baby/pic/<name>.png). Usable alone (server/main.ts) or as connect middleware in the Vite servers.
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
@@ -98,11 +99,70 @@ function send(res: ServerResponse, status: number, type: string, body: string | 
   // The game may be served from another origin, and WebGL needs CORS to use a picture.
   res.setHeader('Access-Control-Allow-Origin', '*');
   res.setHeader('X-Content-Type-Options', 'nosniff');
+  // A CDN must not keep a refusal: the next, well-formed request would be answered with it.
+  if (status >= 400) res.setHeader('Cache-Control', 'no-store');
   res.end(head ? undefined : body);
 }
 
 const sendJson = (res: ServerResponse, status: number, value: unknown, head: boolean) =>
   send(res, status, 'application/json; charset=utf-8', JSON.stringify(value), head);
+
+/**
+ * Every home screen asks for the list once per start, so answers are made to be cached by a CDN and the browser:
+ * the list is the same for every valid query (only the picture base could differ), answers carry a strong ETag, and
+ * a matching If-None-Match gets a 304 with no body.
+ */
+const LIST_CACHE = 'public, max-age=300, stale-while-revalidate=86400';
+const PICTURE_CACHE = 'public, max-age=86400';
+
+interface Cached {
+  body: string | Buffer;
+  etag: string;
+}
+
+const etagOf = (body: string | Buffer) => `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
+
+/** Whether an If-None-Match header names this tag (weak comparison, as for GET). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  if (header.trim() === '*') return true;
+  const bare = etag.replace(/^W\//, '');
+  return header.split(',').some((t) => t.trim().replace(/^W\//, '') === bare);
+}
+
+/** Sends a cacheable answer, or 304 when the client already holds it. */
+function sendCached(
+  req: IncomingMessage,
+  res: ServerResponse,
+  type: string,
+  cache: string,
+  entry: Cached,
+  head: boolean,
+): void {
+  res.setHeader('Cache-Control', cache);
+  res.setHeader('ETag', entry.etag);
+  if (matches(req.headers['if-none-match'], entry.etag)) {
+    res.statusCode = 304;
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.end();
+    return;
+  }
+  send(res, 200, type, entry.body, head);
+}
+
+/** Remembers up to `max` answers by key; the oldest goes first (bounds a server asked under many Host names). */
+function memo<T>(max: number, make: (key: string) => T): (key: string) => T {
+  const cache = new Map<string, T>();
+  return (key) => {
+    let v = cache.get(key);
+    if (v === undefined) {
+      v = make(key);
+      if (cache.size >= max) cache.delete(cache.keys().next().value as string);
+      cache.set(key, v);
+    }
+    return v;
+  };
+}
 
 /** Makes the handler; the catalogue is read and checked once, here, so a broken one fails at start-up. */
 export function createRecommendationHandler(opts: RecommendationOptions = {}): RecommendationHandler {
@@ -113,6 +173,14 @@ export function createRecommendationHandler(opts: RecommendationOptions = {}): R
   if (missing.length > 0)
     log(`recommendation server: missing pictures (npx tsx server/pictures.ts): ${missing.join(', ')}`);
   const publicBase = opts.publicBase?.replace(/\/+$/, '');
+  const listFor = memo(64, (base): Cached => {
+    const body = JSON.stringify(buildReply(catalog, base));
+    return { body, etag: etagOf(body) };
+  });
+  const pictureFor = memo(256, (file): Cached => {
+    const body = readFileSync(file);
+    return { body, etag: etagOf(body) };
+  });
 
   return (req, res, next) => {
     let url: URL;
@@ -134,13 +202,14 @@ export function createRecommendationHandler(opts: RecommendationOptions = {}): R
       if (fault) return sendJson(res, 400, { error: fault }, head);
       const host = req.headers.host ?? '';
       if (!publicBase && !HOST.test(host)) return sendJson(res, 400, { error: 'bad Host header' }, head);
-      res.setHeader('Cache-Control', 'no-store');
-      return sendJson(res, 200, buildReply(catalog, publicBase ?? `http://${host}`), head);
+      // Without a public base the pictures' addresses follow the Host the client used.
+      if (!publicBase) res.setHeader('Vary', 'Host');
+      const type = 'application/json; charset=utf-8';
+      return sendCached(req, res, type, LIST_CACHE, listFor(publicBase ?? `http://${host}`), head);
     }
     const name = path.slice(PICTURE_PATH.length);
     const file = join(dir, name);
     if (!PICTURE_NAME.test(name) || !existsSync(file)) return sendJson(res, 404, { error: 'no such picture' }, head);
-    res.setHeader('Cache-Control', 'public, max-age=3600');
-    send(res, 200, 'image/png', readFileSync(file), head);
+    sendCached(req, res, 'image/png', PICTURE_CACHE, pictureFor(file), head);
   };
 }

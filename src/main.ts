@@ -5,8 +5,11 @@ import { TrialCoinsScene } from './dev/trial_coins';
 import type { Scene } from './engine';
 import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
+import { loadStartupAssets } from './engine/render/loader.browser';
 import { installTestHook } from './engine/testing/hook.browser';
 import { startBrowserHost } from './host/start.browser';
+import { hideLoadingSignWhenShown } from './loading.browser';
+import { registerOffline } from './offline.browser';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
@@ -26,6 +29,9 @@ const HOME_FOLDERS = ['res/home/', 'res/adView/setting'];
 async function boot(): Promise<void> {
   const page = document.getElementById('game');
   if (!page) throw new Error('No #game element');
+  // The manifest and the text assets come while the renderer starts.
+  const assets = loadStartupAssets();
+  assets.catch(() => undefined);
   // The design size follows the viewport: 750 points high on phones, 1334 wide on screens narrower than 16:9.
   const rt = await startBrowserRuntime({
     host: page,
@@ -35,8 +41,7 @@ async function boot(): Promise<void> {
   });
   startBrowserHost(() => rt.director);
   if (test) installTestHook(rt, engine);
-  await rt.loader.loadManifest();
-  await rt.loader.preloadTexts();
+  await assets;
   // Development screens by name (?scene=…), in development builds and under the test hook; the intro film otherwise.
   const scenes: Record<string, () => Scene> = {
     showcase: () => new ShowcaseScene(params.get('still') !== '1'),
@@ -52,8 +57,12 @@ async function boot(): Promise<void> {
     rt.director.runWithScene(new KT_HomeScene());
     rt.director.pushScene(new attraction());
   } else rt.director.runWithScene((named ?? scenes.movie!)());
+  hideLoadingSignWhenShown(rt.director, page);
   rt.start();
   void rt.loader.preloadFolders(HOME_FOLDERS);
+  // Browser tests load the page afresh each time: precaching everything would only slow them, unless asked for.
+  const sw = params.get('sw') === '1';
+  if (import.meta.env.PROD && (!test || sw)) registerOffline(sw);
 }
 
 boot().catch((e: unknown) => {

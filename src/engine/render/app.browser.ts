@@ -1,4 +1,4 @@
-import { Application } from 'pixi.js';
+import { Application, Ticker } from 'pixi.js';
 import { type AudioEngine, setAudioEngine } from '../audio/AudioEngine';
 import { HowlerAudioEngine } from '../audio/howler.browser';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
@@ -88,6 +88,12 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     now: () => t0 + (Date.now() - t0) * speed,
   });
 
+  // Pixi's own tickers would run a second animation-frame loop beside the director's: the director's frame drives the
+  // system ticker (pointer bookkeeping, texture collection) instead, and the shared one is not used.
+  for (const t of [Ticker.shared, Ticker.system]) {
+    t.autoStart = false;
+    t.stop();
+  }
   const app = new Application();
   await app.init({
     width: host.clientWidth,
@@ -171,6 +177,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   const loop = (t: number) => {
     const dt = last ? Math.min(0.25, (t - last) / 1000) : 1 / 60;
     last = t;
+    Ticker.system.update(t);
     director.tick(dt * speed);
     if (!director.isEnded) requestAnimationFrame(loop);
   };

@@ -35,6 +35,60 @@ async function pool<T>(
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
 }
 
+/** The build packs every text asset into this one file (see vite.config.ts), so start-up makes one request for them. */
+export const TEXT_PACK = 'res/texts.json';
+
+/** The packed texts, or null when there is no pack (the development server) or it is not a map of texts. */
+async function fetchTextPack(base: string): Promise<Record<string, string> | null> {
+  try {
+    const res = await fetch(`${base}${TEXT_PACK}`);
+    if (!res.ok) return null;
+    const pack: unknown = await res.json();
+    if (typeof pack !== 'object' || pack === null || Array.isArray(pack)) return null;
+    const texts = pack as Record<string, unknown>;
+    return Object.values(texts).every((t) => typeof t === 'string') ? (texts as Record<string, string>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Fetches the manifest and every text asset (skeletons, atlases, particle files: small, and needed to make nodes
+ * synchronously). Needs no running engine, so the page starts it before the renderer.
+ */
+export async function loadStartupAssets(base: string = import.meta.env.BASE_URL): Promise<void> {
+  const pack = fetchTextPack(base);
+  const res = await fetch(`${base}res/manifest.json`);
+  if (!res.ok) throw new Error(`Asset manifest: HTTP ${res.status}`);
+  setManifest((await res.json()) as Manifest);
+  const files = textFiles();
+  const texts = await pack;
+  if (texts && files.every((p) => p in texts)) {
+    for (const p of files) putText(p, texts[p]!);
+    return;
+  }
+  await fetchTexts(base, files);
+}
+
+function textFiles(): string[] {
+  return Object.keys(getManifest().files).filter(
+    (p) => p !== 'res/manifest.json' && TEXT_SUFFIXES.some((s) => p.endsWith(s)),
+  );
+}
+
+function fetchTexts(base: string, files: readonly string[], progress?: (p: number) => void): Promise<void> {
+  return pool(
+    files,
+    CONCURRENCY,
+    async (path) => {
+      const res = await fetch(`${base}${path}`);
+      if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
+      putText(path, await res.text());
+    },
+    progress,
+  );
+}
+
 /** Loads the manifest, the small text assets, and each scene's pictures before it shows. */
 export class AssetLoader {
   constructor(
@@ -53,19 +107,7 @@ export class AssetLoader {
 
   /** Fetches every skeleton, atlas and particle file (they are small) so nodes can be made synchronously. */
   async preloadTexts(progress?: (p: number) => void): Promise<void> {
-    const files = Object.keys(getManifest().files).filter(
-      (p) => p !== 'res/manifest.json' && TEXT_SUFFIXES.some((s) => p.endsWith(s)),
-    );
-    await pool(
-      files,
-      CONCURRENCY,
-      async (path) => {
-        const res = await fetch(`${this.base}${path}`);
-        if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
-        putText(path, await res.text());
-      },
-      progress,
-    );
+    await fetchTexts(this.base, textFiles(), progress);
   }
 
   /** Loads pictures, reporting progress 0..1. */

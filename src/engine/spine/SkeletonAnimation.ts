@@ -61,7 +61,7 @@ export class SkeletonAnimation extends Node {
   private readonly mixes = new Map<string, number>();
   private completeListener: CompleteListener | null = null;
   private eventListener: EventListener | null = null;
-  private _regions: DrawnRegion[];
+  private _regions: readonly DrawnRegion[];
 
   /** Makes a skeleton from `base + ".json"` and `base + ".atlas"`; no animation is started. */
   static create(base: string): SkeletonAnimation {

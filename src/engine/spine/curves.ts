@@ -15,6 +15,37 @@ function bezierAt(p0: number, p1: number, p2: number, p3: number, s: number): nu
   return u * u * u * p0 + 3 * u * u * s * p1 + 3 * u * s * s * p2 + s * s * s * p3;
 }
 
+function bezierSlope(p0: number, p1: number, p2: number, p3: number, s: number): number {
+  const u = 1 - s;
+  return 3 * u * u * (p1 - p0) + 6 * u * s * (p2 - p1) + 3 * s * s * (p3 - p2);
+}
+
+/** Samples of x(s) at even steps of s, made once per segment so a lookup needs no search from scratch. */
+const LUT_STEPS = 16;
+
+interface SegmentTable {
+  t0: number;
+  t1: number;
+  h1: number;
+  h2: number;
+  xs: Float64Array;
+}
+
+const tables = new WeakMap<object, SegmentTable>();
+
+function tableOf(t0: number, t1: number, handles: readonly [number, number, number, number]): SegmentTable {
+  const cached = tables.get(handles);
+  if (cached && cached.t0 === t0 && cached.t1 === t1) return cached;
+  // Handles are kept inside the segment's time span, so x(s) rises monotonically.
+  const h1 = Math.min(Math.max(handles[0], t0), t1);
+  const h2 = Math.min(Math.max(handles[2], t0), t1);
+  const xs = new Float64Array(LUT_STEPS + 1);
+  for (let i = 0; i <= LUT_STEPS; i++) xs[i] = bezierAt(t0, h1, h2, t1, i / LUT_STEPS);
+  const table = { t0, t1, h1, h2, xs };
+  tables.set(handles, table);
+  return table;
+}
+
 /** The value at `time` of a Bézier segment from (t0, v0) to (t1, v1) with handles (cx1, cy1), (cx2, cy2). */
 export function bezierValue(
   time: number,
@@ -24,18 +55,25 @@ export function bezierValue(
   v1: number,
   handles: readonly [number, number, number, number],
 ): number {
-  const [cx1, cy1, cx2, cy2] = handles;
-  // Handles are kept inside the segment's time span, so x(s) rises monotonically: bisect for s.
-  const h1 = Math.min(Math.max(cx1, t0), t1);
-  const h2 = Math.min(Math.max(cx2, t0), t1);
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bezierAt(t0, h1, h2, t1, mid) < time) lo = mid;
-    else hi = mid;
+  const { h1, h2, xs } = tableOf(t0, t1, handles);
+  // The table brackets s; Newton's steps from the bracket's chord refine it, bisection keeps them inside.
+  let i = 1;
+  while (i < LUT_STEPS && xs[i]! < time) i++;
+  let lo = (i - 1) / LUT_STEPS;
+  let hi = i / LUT_STEPS;
+  const x0 = xs[i - 1]!;
+  const x1 = xs[i]!;
+  let s = x1 > x0 ? lo + ((time - x0) / (x1 - x0)) * (hi - lo) : lo;
+  for (let k = 0; k < 8; k++) {
+    const err = bezierAt(t0, h1, h2, t1, s) - time;
+    if (Math.abs(err) < 1e-9) break;
+    if (err < 0) lo = s;
+    else hi = s;
+    const slope = bezierSlope(t0, h1, h2, t1, s);
+    const next = slope > 0 ? s - err / slope : (lo + hi) / 2;
+    s = next > lo && next < hi ? next : (lo + hi) / 2;
   }
-  return bezierAt(v0, cy1, cy2, v1, (lo + hi) / 2);
+  return bezierAt(v0, handles[1], handles[3], v1, s);
 }
 
 /** The index of the last key at or before `time`, or -1 before the first key. */

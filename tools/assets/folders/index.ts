@@ -4,6 +4,7 @@ import { buildButton } from './button';
 import { buildCoinLack } from './coin_lack';
 import { buildGameEntry } from './game_entry';
 import { buildHome } from './home';
+import { buildIcons } from './icons';
 import { buildInsertCoins } from './insert_coins';
 import { buildParticle } from './particle';
 import { buildShooting } from './shooting';
@@ -19,6 +20,7 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   coin_lack: buildCoinLack,
   game_entry: buildGameEntry,
   home: buildHome,
+  icons: buildIcons,
   insert_coins: buildInsertCoins,
   particle: buildParticle,
   time_clock: buildTimeClock,
