@@ -82,7 +82,7 @@ function main(): void {
   const outIdx = args.indexOf('--out');
   const dir = outIdx >= 0 ? args[outIdx + 1]! : join(tmpdir(), 'asset-sheets');
   const folders = args
-    .filter((a, i) => a !== '--out' && i !== outIdx + 1)
+    .filter((a, i) => a !== '--out' && (outIdx < 0 || i !== outIdx + 1))
     .map((a) => a.replace(/^res\//, '').replace(/\/$/, ''));
   if (folders.length === 0) throw new Error('usage: npm run assets:sheet -- FOLDER|park [FOLDER…] [--out DIR]');
   mkdirSync(dir, { recursive: true });
