@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_SHAPES, type ScreenShape, SHAPE_ROWS } from '../tests/support/shapes';
+import { type ScreenShape, SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
 import { playIntoPark, removeBalloons } from './support/park';
@@ -99,20 +99,38 @@ const hooked = (p: Page) =>
   p.evaluate(() => (window.__game!.find('FishingLayer') as unknown as { hookedFish: unknown }).hookedFish !== null);
 
 /**
- * Waits until nothing is under way: past the start's first seconds, no fish on the hook, the rod at rest and no
- * coin in flight.
+ * Waits until nothing is under way (past the start's first seconds, no fish on the hook, the rod at rest, no coin on
+ * its way) and gives what the basket holds and the stored balance at that moment.
  */
-const quiet = (p: Page) =>
-  until(p, 'the rod to be free', () => {
-    const g = window.__game!;
-    const l = g.find('FishingLayer') as unknown as { hookedFish: unknown; timeClock: { getCurTime(): number } };
-    return (
-      l.timeClock.getCurTime() < 87 &&
-      l.hookedFish === null &&
-      g.find('fishing_rod')!.getNumberOfRunningActions() === 0 &&
-      g.find('coin_box')!.children.length <= 2
+async function quiet(p: Page): Promise<{ basket: number; coins: number }> {
+  try {
+    const h = await p.waitForFunction(
+      () => {
+        const g = window.__game!;
+        const l = g.find('FishingLayer') as unknown as { hookedFish: unknown; timeClock: { getCurTime(): number } };
+        const box = g.find('coin_box')!;
+        const still =
+          l.timeClock.getCurTime() < 87 &&
+          l.hookedFish === null &&
+          g.find('fishing_rod')!.getNumberOfRunningActions() === 0 &&
+          // A coin stream waits on the box before its coins fly.
+          box.getNumberOfRunningActions() === 0 &&
+          box.children.length <= 2;
+        return (
+          still && {
+            basket: g.find('fish_basket')!.children.length,
+            coins: Number(localStorage.getItem('CoinNumber')),
+          }
+        );
+      },
+      null,
+      { timeout: 20_000, polling: 50 },
     );
-  });
+    return (await h.jsonValue()) as { basket: number; coins: number };
+  } catch (e) {
+    throw new Error(`fishing: timed out waiting for the rod to be free: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
 
 /** Fish in the basket so far. */
 const inBasket = (p: Page) => p.evaluate(() => window.__game!.find('fish_basket')!.children.length);
@@ -177,23 +195,25 @@ async function dragUntilABite(p: Page, caught: number, shot: string): Promise<vo
   throw new Error('fishing: no fish bit after six drags');
 }
 
+/** A finger drags the rod to a bite; every fish that reaches the basket meanwhile has paid 3 coins. */
+async function catchAndCount(p: Page, name: string): Promise<void> {
+  // The hook may swing past the middle fish as the rod slides in at the start: that catch runs its course first.
+  const before = await quiet(p);
+  await catchAFish(p, join(OUT_DIR, `fishing-${name}-bite.png`));
+  const after = await quiet(p);
+  // The one the drag caught, and any the hook met on its way.
+  const caught = after.basket - before.basket;
+  expect(caught).toBeGreaterThanOrEqual(1);
+  expect(after.coins).toBe(before.coins + 3 * caught);
+}
+
 /** The whole road from the park: coins in, a fish caught and paid, the clock run out, the award, the park again. */
 async function road(p: Page, width: number, name: string): Promise<void> {
   await enterFromPark(p, width);
   await insertFiveCoins(p);
   expect(await stored(p)).toBe('45');
   await waitForPlay(p);
-  // The hook may swing past the middle fish as the rod slides in at the start: that catch runs its course first.
-  await quiet(p);
-  const before = Number(await stored(p));
-  const basket0 = await inBasket(p);
-  expect(await hooked(p)).toBe(false);
-  await catchAFish(p, join(OUT_DIR, `fishing-${name}-bite.png`));
-  await quiet(p);
-  // Each fish that reached the basket (the one the drag caught, and any the hook met on its way) paid 3 coins.
-  const caught = (await inBasket(p)) - basket0;
-  expect(caught).toBeGreaterThanOrEqual(1);
-  expect(Number(await stored(p))).toBe(before + 3 * caught);
+  await catchAndCount(p, name);
   await p.screenshot({ path: join(OUT_DIR, `fishing-${name}-play.png`) });
   await until(p, 'the award', () => window.__game!.find('award_label') !== null, 30_000);
   await waitFrames(p, 10);
@@ -224,16 +244,10 @@ describe('fishing in Chromium', () => {
     await road(page, 1334, 'phone');
   }, 120_000);
 
-  it('4:3 tablet, the same road', async () => {
-    const shape = SCREEN_SHAPES.find((s) => s.name === '4:3')!;
-    page = await openGame({ ...shape.viewport, query: `speed=${SPEED}` });
-    await road(page, shape.viewport.width, 'tablet');
-  }, 120_000);
-
   it.each(SHAPE_ROWS)(
-    'layout at %s: pond fills the screen, machine, rod, hook and basket in view',
+    'layout at %s: pond fills the screen, machine, rod, hook and basket in view (4:3: a catch and back)',
     async (_n, shape) => {
-      page = await openAttraction(shape as ScreenShape, 'fishing', 'KT_FishingScene', 'speed=4');
+      page = await openAttraction(shape as ScreenShape, 'fishing', 'KT_FishingScene', `speed=${SPEED}`);
       await insertFiveCoins(page);
       // Held on the first frame of play, before the rod has slid far or anything has bitten.
       await until(page, 'the clock to start', () => {
@@ -281,6 +295,14 @@ describe('fishing in Chromium', () => {
       expect(l.tip.y - (l.hook.b + l.hook.t) / 2).toBeGreaterThan(150);
       expect([l.basket.l + 200, l.basket.b + 200]).toEqual([win.width, 0]);
       expect(await colourCount(page, shot)).toBeGreaterThan(30);
+      if (shape.name === '4:3') {
+        // On the tablet a finger catches a fish too, and the back button leaves.
+        await catchAndCount(page, 'tablet');
+        await page.screenshot({ path: join(OUT_DIR, 'fishing-tablet-play.png') });
+        const back = await cssOfNode(page, 'back_btn');
+        await page.mouse.click(back.x, back.y);
+        await until(page, 'home again', () => window.__game!.sceneStack().join() === 'KT_HomeScene');
+      }
       expect(pageErrors(page)).toEqual([]);
     },
     60_000,

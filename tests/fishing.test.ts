@@ -103,7 +103,10 @@ function catchOne(r: Round, place?: number): KT_FishingFish {
   // A restocked machine's new fish, too.
   hush(r.layer);
   r.g.advanceUntil(
-    () => r.layer.fish_rod.getNumberOfRunningActions() === 0 && r.layer.coin_box.children.length <= 2,
+    () =>
+      r.layer.fish_rod.getNumberOfRunningActions() === 0 &&
+      r.layer.coin_box.getNumberOfRunningActions() === 0 &&
+      r.layer.coin_box.children.length <= 2,
     5,
   );
   return fish;
