@@ -10,7 +10,6 @@ import {
   MoveBy,
   MoveTo,
   momentForBox,
-  Node,
   PhysicsBody,
   PhysicsSpace,
   PhysicsSprite,
@@ -21,7 +20,6 @@ import {
   Scene,
   SegmentShape,
   Sequence,
-  type SkeletonAnimation,
   SlideJoint,
   type Sprite,
   type Touch,
@@ -37,7 +35,6 @@ import {
   zGetRandomInter,
   zGetWorldPosition,
   zNewEventListenerCreate,
-  zNewSpineAnimationCreate,
   zNewSpriteCreate,
   zPauseTargetEvent,
   zResumeTargetEvent,
@@ -48,31 +45,11 @@ import { zAddInsertCoinsLayer } from '../z_insert_coin';
 import { zAddCountDown, zAddMyTimeClock, type zCountDown, type zMyTimeClock } from '../z_time_clock';
 import { zAddAwardCoinLayer } from '../z_win_coin';
 
-/** The fishing record: its folder and the live nodes and numbers of the scene built last. */
-export const Global_KT_Fishing = {
-  dir: 'res/game/fishing/',
-  layer: null as KT_FishingLayer | null,
-  space: null as PhysicsSpace | null,
-  fish_rod: null as PhysicsSprite | null,
-  fish_hook: null as PhysicsSprite | null,
-  coin_box: null as zCoinBox | null,
-  timeClock: null as zMyTimeClock | null,
-  /** Coins paid in this round. */
-  score: 0,
-  /** Set at time-out: nothing more bites or pays. */
-  gameOver: false,
-};
+import { FISH_OFFSET, KT_FishingFish } from './fishing/fish';
+import { FISH_POS, Global_KT_Fishing } from './fishing/record';
+import { lineRotation, machineTurn, mouthPause, rodMoveX } from './fishing/rules';
 
-/** The seven fish places in the machine's own space. */
-export const FISH_POS: readonly Vec2[] = [
-  { x: 351.77, y: 622.29 },
-  { x: 579.61, y: 541.46 },
-  { x: 166.38, y: 468.2 },
-  { x: 463.63, y: 173.53 },
-  { x: 606.94, y: 342.43 },
-  { x: 207.27, y: 230.22 },
-  { x: 390.61, y: 391.99 },
-];
+export { FISH_POS, Global_KT_Fishing, KT_FishingFish, lineRotation, machineTurn, mouthPause, rodMoveX };
 
 const ROUND_SECONDS = 90;
 const REWARD_SECONDS = 10;
@@ -80,10 +57,7 @@ const FISH_COUNT = 7;
 const FISH_KINDS = 6;
 const MAX_DIFFICULTY = 4;
 const COINS_PER_FISH = 3;
-/** The fish node stands this far from the fish's centre, towards its tail. */
-const FISH_OFFSET = 17;
 const BITE_RANGE = 100;
-const ROD_BOUND = 400;
 const ROD_TIP = { x: 11, y: 307 };
 const ROD_Z = 10;
 const HOOK_Z = 10;
@@ -103,67 +77,6 @@ const CARRY_HOLD = 1;
 const RETURN_TIME = 0.8;
 const START_SLIDE = -300;
 const DEG = 180 / Math.PI;
-
-/** Seconds until a fish opens its mouth again, and the speed it does it at, from two draws in [0, 1). */
-export function mouthPause(difficulty: number, r1: number, r2: number): { delay: number; speed: number } {
-  return { delay: 1 + (r1 - 0.5) / 2 + 0.1 * difficulty, speed: 1 + (r2 - 0.5) / 3 - 0.1 * difficulty };
-}
-
-/** Seconds one turn of the machine takes at a difficulty level (1 to 4). */
-export const machineTurn = (difficulty: number): number => 25 - 5 * difficulty;
-
-/** The rod's x after a move by dx, and whether the move was held at a bound (its vertical part is then dropped). */
-export function rodMoveX(x: number, dx: number): { x: number; held: boolean } {
-  if (x + dx < -ROD_BOUND) return { x: -ROD_BOUND, held: true };
-  if (x + dx > ROD_BOUND) return { x: ROD_BOUND, held: true };
-  return { x: x + dx, held: false };
-}
-
-/** The line's rotation in degrees from the rod's tip p1 to the hook p2, or null when they coincide. */
-export function lineRotation(p1: Vec2, p2: Vec2): number | null {
-  const d = Math.hypot(p2.x - p1.x, p2.y - p1.y);
-  if (d === 0) return null;
-  const a = Math.acos(Math.max(-1, Math.min(1, (p1.y - p2.y) / d))) * DEG;
-  return p2.x > p1.x ? 180 - a : a;
-}
-
-/** One fish on the machine: a node 17 points from its centre with its skeleton as a child. */
-export class KT_FishingFish extends Node {
-  readonly spine: SkeletonAnimation;
-  private nextSpeed = 1;
-  private readonly again = (): void => {
-    this.spine.timeScale = this.nextSpeed;
-    this.zhang();
-  };
-
-  constructor(
-    readonly kind: number,
-    private readonly layer: KT_FishingLayer,
-  ) {
-    super();
-    this.spine = zNewSpineAnimationCreate(`${Global_KT_Fishing.dir}spine/`, 'skeleton', this);
-    this.spine.setPosition(0, FISH_OFFSET);
-    this.spine.setCompleteListener((name) => this.layer.fishDone(this, name));
-  }
-
-  /** Opens and shuts its mouth once, at its current speed. */
-  zhang(): void {
-    this.spine.setAnimation(`${this.kind}zhang`, false);
-  }
-
-  /** Opens its mouth again after `delay` seconds at `speed`. */
-  zhangLater(delay: number, speed: number): void {
-    this.nextSpeed = speed;
-    this.unschedule(this.again);
-    this.scheduleOnce(this.again, delay);
-  }
-
-  /** Bites the hook. */
-  he(): void {
-    this.unscheduleAllCallbacks();
-    this.spine.setAnimation(`${this.kind}he`, false);
-  }
-}
 
 /** The fishing game layer: pond, machine, rod, hook and line, clock and coin box; origin at the art's bottom centre. */
 export class KT_FishingLayer extends Layer {
