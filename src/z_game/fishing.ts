@@ -44,7 +44,6 @@ import { Global_KT } from '../z_conf';
 import { zAddInsertCoinsLayer } from '../z_insert_coin';
 import { zAddCountDown, zAddMyTimeClock, type zCountDown, type zMyTimeClock } from '../z_time_clock';
 import { zAddAwardCoinLayer } from '../z_win_coin';
-
 import { FISH_OFFSET, KT_FishingFish } from './fishing/fish';
 import { FISH_POS, Global_KT_Fishing } from './fishing/record';
 import { lineRotation, machineTurn, mouthPause, rodMoveX } from './fishing/rules';
@@ -66,7 +65,7 @@ const CLOCK_Z = 50;
 const HOOK_SIZE = 15;
 const HOOK_MASS = 100;
 const HOOK_DROP = 150;
-/** As the machine was first tuned: radians, not degrees. */
+/** Radians, not degrees (about −58° once whole turns are taken off): the hook swings to rest within a second. */
 const HOOK_START_ANGLE = -45;
 const LINE_MAX = 200;
 const BASKET_FISH: Vec2 = { x: 139.77, y: 236.33 };
