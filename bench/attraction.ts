@@ -1,5 +1,5 @@
-// What the attraction benchmarks share: the built game served and opened in Chromium, real clicks into the park,
-// and frame CPU times sampled from the director's tick.
+// What the browser benchmarks share: the built game served with a fine clock and opened in Chromium, real clicks
+// into the park, and frame CPU times sampled from the director's tick.
 import { execSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
@@ -25,10 +25,9 @@ export async function click(page: Page, name: string, local?: { x: number; y: nu
 export const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
   page.waitForFunction(fn, null, { timeout, polling: 50 });
 
-/** Builds and serves the game, opens it at 16:9 on the park with its balloons gone, runs `body`, cleans up. */
-export async function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
+/** Builds the game, serves it cross-origin isolated (a 5 µs clock instead of 100 µs) and runs `fn` on a 1334 × 750 page. */
+export async function withGamePage<T>(fn: (page: Page, baseUrl: string) => Promise<T>): Promise<T> {
   execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
-  // Cross-origin isolation gives the page a fine clock.
   const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
   const browser = await chromium.launch({
@@ -39,7 +38,17 @@ export async function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     // tsx keeps function names with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.resolvedUrls!.local[0]}?test=1&seed=7&speed=${SPEED}`);
+    return await fn(page, server.resolvedUrls!.local[0]!);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+/** Opens the game at 16:9 on the park with its balloons gone and runs `body`. */
+export function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
+  return withGamePage(async (page, base) => {
+    await page.goto(`${base}?test=1&seed=7&speed=${SPEED}`);
     await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
     await page.waitForTimeout(500);
     await click(page, 'btn_game');
@@ -48,11 +57,8 @@ export async function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
       () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
     );
     await removeBalloons(page);
-    return await body(page);
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    return body(page);
+  });
 }
 
 export async function removeBalloons(page: Page): Promise<void> {

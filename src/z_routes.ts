@@ -1,5 +1,6 @@
 import type { Scene } from './engine';
 import type { AttractionId } from './z_entry/table';
+import { KT_FishingScene } from './z_game/fishing';
 import { KT_ShootingScene } from './z_game/shooting';
 import { KT_WhackAMoleScene } from './z_game/whack_a_mole';
 
@@ -12,5 +13,6 @@ export type AttractionScene = new () => Scene;
  */
 export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {
   whack_a_mole: KT_WhackAMoleScene,
+  fishing: KT_FishingScene,
   shooting: KT_ShootingScene,
 };

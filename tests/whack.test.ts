@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Node, Scene } from '../src/engine';
 import { COIN_KEY } from '../src/z_coin_store';
-import { type Entry, KT_GameEntryScene } from '../src/z_entry';
 import {
   Global_KT_WhackAMole,
   isLevelScore,
@@ -15,6 +14,7 @@ import {
 import { Global_KT_InsertCoins } from '../src/z_insert_coin';
 import { COUNT_DOWN, leaveWithBackKey, playRound } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
+import { visitPark } from './support/park';
 
 interface Round {
   g: TestGame;
@@ -289,16 +289,9 @@ describe('whack-a-mole: leaving', () => {
 
 describe('whack-a-mole: the road of one tap', () => {
   it('park with 50 coins → entry → five coins → count-down → hits → award → back to the park with the winnings', () => {
-    const g = createTestGame({ start: 'home', store: { [COIN_KEY]: '50' } });
-    const park = new KT_GameEntryScene();
-    g.director.pushScene(park);
-    g.advance(7.5);
+    const { g, park, tapEntry } = visitPark(50);
     const view = park.layer.scrollView;
-    for (const c of [...view.content.children]) if (c.name === 'balloon') c.removeFromParent();
-    const entry = view.entrys.find((e: Entry) => e.userData.id === 'whack_a_mole')!;
-    const at = entry.convertToWorldSpace({ x: entry.width / 2, y: entry.height * 0.85 });
-    g.tap(at.x, at.y);
-    g.advance(0.5);
+    tapEntry('whack_a_mole');
     expect(g.events()).toContainEqual(['GAME_SRC', 'whack_a_mole']);
     expect(g.sounds()).toContain('entry_whack_a_mole');
     expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene', 'KT_WhackAMoleScene']);

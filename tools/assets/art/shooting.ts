@@ -1,6 +1,5 @@
 import { C, LINE, LINE_THIN } from './palette';
-import { type Art, art, cheeks, circle, ellipse, grad, group, path, rect, translate } from './svg';
-import { cloud } from './whack_a_mole';
+import { type Art, art, cheeks, circle, cloud, ellipse, grad, group, path, rect, translate } from './svg';
 
 /**
  * The sea of the shooting gallery. Fish are drawn in their own centred frame: origin at the fish node's centre,

@@ -159,3 +159,18 @@ export function starPath(cx: number, cy: number, ro: number, ri: number, points 
 export function scaled(a: Art, k: number): Art {
   return art(Math.round(a.w * k), Math.round(a.h * k), group(a.body, `scale(${n(k)})`));
 }
+
+/** A soft white cloud centred on (cx, cy), k times its usual size. */
+export function cloud(cx: number, cy: number, k: number): string {
+  return blob(
+    [
+      [cx - 80 * k, cy + 20 * k],
+      [cx - 60 * k, cy - 20 * k],
+      [cx - 15 * k, cy - 40 * k],
+      [cx + 35 * k, cy - 30 * k],
+      [cx + 80 * k, cy],
+      [cx + 60 * k, cy + 26 * k],
+    ],
+    { fill: C.cloud, sw: LINE },
+  );
+}

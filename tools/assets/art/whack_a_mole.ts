@@ -5,6 +5,7 @@ import {
   blob,
   cheeks,
   circle,
+  cloud,
   ellipse,
   eyes,
   grad,
@@ -99,21 +100,6 @@ export function caveStencil(): Art {
 
 /** A layer point (origin at the art's bottom centre, y up) in the background's y-down box. */
 const bgPoint = (x: number, y: number): [number, number] => [BG.w / 2 + x, BG.h - y];
-
-/** A soft white cloud about 160·k wide, centred on (cx, cy). */
-export function cloud(cx: number, cy: number, k: number): string {
-  return blob(
-    [
-      [cx - 80 * k, cy + 20 * k],
-      [cx - 60 * k, cy - 20 * k],
-      [cx - 15 * k, cy - 40 * k],
-      [cx + 35 * k, cy - 30 * k],
-      [cx + 80 * k, cy],
-      [cx + 60 * k, cy + 26 * k],
-    ],
-    { fill: C.cloud, sw: LINE },
-  );
-}
 
 function flower(x: number, y: number, color: string): string {
   let s = line(x, y, x, y + 26, 4, C.greenDark);

@@ -2,6 +2,7 @@ import type { Out } from '../out';
 import { buildAdView } from './adView';
 import { buildButton } from './button';
 import { buildCoinLack } from './coin_lack';
+import { buildFishing } from './fishing';
 import { buildGameEntry } from './game_entry';
 import { buildHome } from './home';
 import { buildIcons } from './icons';
@@ -26,6 +27,7 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   time_clock: buildTimeClock,
   tip: buildTip,
   win_coin: buildWinCoin,
+  'game/fishing': buildFishing,
   'game/whack_a_mole': buildWhackAMole,
   'game/shooting': buildShooting,
 };

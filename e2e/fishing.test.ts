@@ -1,0 +1,310 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { type ScreenShape, SHAPE_ROWS } from '../tests/support/shapes';
+import { openAttraction } from './support/attraction';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { playIntoPark, removeBalloons } from './support/park';
+
+const OUT_DIR = join(import.meta.dirname, '__output__');
+mkdirSync(OUT_DIR, { recursive: true });
+afterAll(closeBrowser);
+
+/** Game time runs this many times as fast: the 90-second round lasts 15 seconds. */
+const SPEED = 6;
+
+let page: Page | null = null;
+afterEach(async () => {
+  await page?.close();
+  page = null;
+});
+
+const stored = (p: Page) => p.evaluate(() => localStorage.getItem('CoinNumber'));
+
+/** Waits for `fn` in the page, naming the step in the time-out message. */
+async function until(p: Page, step: string, fn: () => boolean, timeout = 20_000): Promise<void> {
+  try {
+    await p.waitForFunction(fn, null, { timeout, polling: 50 });
+  } catch (e) {
+    throw new Error(`fishing: timed out waiting for ${step}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** A real finger drag: down, moves in small steps, one frame apart, up. */
+async function drag(p: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+  await p.mouse.move(from.x, from.y);
+  await p.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await p.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await waitFrames(p, 1);
+  }
+  await p.mouse.up();
+}
+
+/** Home, Play, a finger drag until the fishing entry is on screen, then a real tap on it. */
+async function enterFromPark(p: Page, width: number): Promise<void> {
+  await playIntoPark(p, 60, async () => {
+    const s = await stored(p);
+    expect(s === null || s === '50').toBe(true);
+  });
+  await removeBalloons(p);
+  for (let i = 0; i < 4 && (await cssOfNode(p, 'entry_fishing')).x > width * 0.7; i++) {
+    await drag(p, { x: width * 0.8, y: 120 }, { x: width * 0.3, y: 120 });
+    await waitFrames(p, 30);
+  }
+  // The scroll has come to rest when the entry stops moving.
+  let at = await cssOfNode(p, 'entry_fishing');
+  for (let i = 0; i < 60; i++) {
+    await waitFrames(p, 3);
+    const now = await cssOfNode(p, 'entry_fishing');
+    if (Math.abs(now.x - at.x) < 0.5) break;
+    at = now;
+  }
+  await p.mouse.click(at.x, at.y);
+  await until(p, 'the fishing scene', () => window.__game!.sceneStack().at(-1) === 'KT_FishingScene');
+}
+
+async function insertFiveCoins(p: Page): Promise<void> {
+  await until(p, 'the insert-coins overlay', () => window.__game!.find('coin5') !== null);
+  await waitFrames(p, 5);
+  for (let i = 1; i <= 5; i++) {
+    const c = await cssOfNode(p, `coin${i}`);
+    await p.mouse.click(c.x, c.y);
+    await waitFrames(p, 2);
+  }
+  await until(p, 'the overlay to close', () => window.__game!.find('insert_coins') === null);
+}
+
+/** The count-down is over once the clock runs. */
+const waitForPlay = (p: Page) =>
+  until(p, 'the clock to start', () => {
+    const l = window.__game!.find('FishingLayer') as unknown as { timeClock: { getCurTime(): number } } | null;
+    return !!l && l.timeClock.getCurTime() < 89.9;
+  });
+
+/** Screen points (design) of the rod's tip and of the fish on the machine, with the window size. */
+const scene = (p: Page) =>
+  p.evaluate(() => {
+    const g = window.__game!;
+    const layer = g.find('FishingLayer')!;
+    const machine = g.find('fish_machine')!;
+    const rod = g.find('fishing_rod')!;
+    const tip = layer.convertToWorldSpace(rod.getPosition());
+    const fish = machine.children.map((f) => machine.convertToWorldSpace(f.getPosition()));
+    return { tip, fish, win: g.director.getWinSize() };
+  });
+
+const hooked = (p: Page) =>
+  p.evaluate(() => (window.__game!.find('FishingLayer') as unknown as { hookedFish: unknown }).hookedFish !== null);
+
+/**
+ * Waits until nothing is under way (past the start's first seconds, no fish on the hook, the rod at rest, no coin on
+ * its way) and gives what the basket holds and the stored balance at that moment.
+ */
+async function quiet(p: Page): Promise<{ basket: number; coins: number }> {
+  try {
+    const h = await p.waitForFunction(
+      () => {
+        const g = window.__game!;
+        const l = g.find('FishingLayer') as unknown as { hookedFish: unknown; timeClock: { getCurTime(): number } };
+        const box = g.find('coin_box')!;
+        const still =
+          l.timeClock.getCurTime() < 87 &&
+          l.hookedFish === null &&
+          g.find('fishing_rod')!.getNumberOfRunningActions() === 0 &&
+          // A coin stream waits on the box before its coins fly.
+          box.getNumberOfRunningActions() === 0 &&
+          box.children.length <= 2;
+        return (
+          still && {
+            basket: g.find('fish_basket')!.children.length,
+            coins: Number(localStorage.getItem('CoinNumber')),
+          }
+        );
+      },
+      null,
+      { timeout: 20_000, polling: 50 },
+    );
+    return (await h.jsonValue()) as { basket: number; coins: number };
+  } catch (e) {
+    throw new Error(`fishing: timed out waiting for the rod to be free: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** Fish in the basket so far. */
+const inBasket = (p: Page) => p.evaluate(() => window.__game!.find('fish_basket')!.children.length);
+
+/**
+ * Drags the rod with a finger so that the hook hangs over a fish low enough for the rod to stay on screen, and
+ * waits for a bite (one may come while the hook passes over a fish on the way); tries the next fish when none bites.
+ */
+async function catchAFish(p: Page, shot: string): Promise<void> {
+  const caught = await inBasket(p);
+  // The game holds itself on the frame a fish takes the hook, for the picture of the bite.
+  await p.evaluate(() => {
+    const g = window.__game!;
+    const d = g.director as unknown as { tick(dt: number): void; pause(): void };
+    const tick = d.tick;
+    (window as unknown as { plainTick: typeof tick }).plainTick = tick;
+    d.tick = (dt: number) => {
+      tick.call(d, dt);
+      if ((g.find('FishingLayer') as unknown as { hookedFish: unknown }).hookedFish !== null) {
+        d.tick = tick;
+        d.pause();
+      }
+    };
+  });
+  try {
+    await dragUntilABite(p, caught, shot);
+  } finally {
+    await p.evaluate(() => {
+      const d = window.__game!.director as unknown as { tick(dt: number): void; resume(): void };
+      d.tick = (window as unknown as { plainTick: (dt: number) => void }).plainTick;
+      d.resume();
+    });
+  }
+}
+
+async function dragUntilABite(p: Page, caught: number, shot: string): Promise<void> {
+  for (let attempt = 0; attempt < 6; attempt++) {
+    const s = await scene(p);
+    const fit = s.fish.filter((f) => f.y + 190 < s.win.height - 40).sort((a, b) => a.y - b.y);
+    const fish = fit[attempt % fit.length]!;
+    const grab = await cssOfNode(p, 'fishing_rod', { x: 150, y: 230 });
+    const from = await p.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [s.tip.x, s.tip.y]);
+    const to = await p.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [fish.x, fish.y + 190]);
+    await drag(p, grab, { x: grab.x + to.x - from.x, y: grab.y + to.y - from.y });
+    try {
+      // A fish's mouth opens and shuts in about two seconds of game time.
+      await p.waitForFunction(
+        (n) => {
+          const g = window.__game!;
+          const l = g.find('FishingLayer') as unknown as { hookedFish: unknown };
+          return l.hookedFish !== null || g.find('fish_basket')!.children.length > n;
+        },
+        caught,
+        { timeout: 3000, polling: 50 },
+      );
+      if (await hooked(p)) await p.screenshot({ path: shot });
+      return;
+    } catch {
+      // The hook swung past; the next fish.
+    }
+  }
+  throw new Error('fishing: no fish bit after six drags');
+}
+
+/** A finger drags the rod to a bite; every fish that reaches the basket meanwhile has paid 3 coins. */
+async function catchAndCount(p: Page, name: string): Promise<void> {
+  // The hook may swing past the middle fish as the rod slides in at the start: that catch runs its course first.
+  const before = await quiet(p);
+  await catchAFish(p, join(OUT_DIR, `fishing-${name}-bite.png`));
+  const after = await quiet(p);
+  // The one the drag caught, and any the hook met on its way.
+  const caught = after.basket - before.basket;
+  expect(caught).toBeGreaterThanOrEqual(1);
+  expect(after.coins).toBe(before.coins + 3 * caught);
+}
+
+/** The whole road from the park: coins in, a fish caught and paid, the clock run out, the award, the park again. */
+async function road(p: Page, width: number, name: string): Promise<void> {
+  await enterFromPark(p, width);
+  await insertFiveCoins(p);
+  expect(await stored(p)).toBe('45');
+  await waitForPlay(p);
+  await catchAndCount(p, name);
+  await p.screenshot({ path: join(OUT_DIR, `fishing-${name}-play.png`) });
+  await until(p, 'the award', () => window.__game!.find('award_label') !== null, 30_000);
+  await waitFrames(p, 10);
+  await p.screenshot({ path: join(OUT_DIR, `fishing-${name}-award.png`) });
+  const r = await p.evaluate(() => {
+    const l = window.__game!.find('award_label') as unknown as { getString(): string };
+    return { award: l.getString(), coins: localStorage.getItem('CoinNumber') };
+  });
+  const won = Number(r.award);
+  expect(won).toBeGreaterThanOrEqual(3);
+  expect(won % 3).toBe(0);
+  expect(r.coins).toBe(String(45 + won));
+  const out = await p.evaluate(() => window.__game!.designToCss(200, 100));
+  await p.mouse.click(out.x, out.y);
+  await until(p, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+  await waitFrames(p, 5);
+  const shown = await p.evaluate(() =>
+    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+  );
+  expect(shown).toBe(45 + won);
+  expect(await stored(p)).toBe(String(45 + won));
+  expect(pageErrors(p)).toEqual([]);
+}
+
+describe('fishing in Chromium', () => {
+  it('phone, from the park: coins in, a finger drags the rod to a bite, 3 coins paid, time out, back', async () => {
+    page = await openGame({ query: `speed=${SPEED}` });
+    await road(page, 1334, 'phone');
+  }, 120_000);
+
+  it.each(SHAPE_ROWS)(
+    'layout at %s: pond fills the screen, machine, rod, hook and basket in view (4:3: a catch and back)',
+    async (_n, shape) => {
+      page = await openAttraction(shape as ScreenShape, 'fishing', 'KT_FishingScene', `speed=${SPEED}`);
+      await insertFiveCoins(page);
+      // Held on the first frame of play, before the rod has slid far or anything has bitten.
+      await until(page, 'the clock to start', () => {
+        const g = window.__game!;
+        const l = g.find('FishingLayer') as unknown as { timeClock: { getCurTime(): number } };
+        if (l.timeClock.getCurTime() >= 90) return false;
+        g.director.pause();
+        return true;
+      });
+      const shot = await page.screenshot({ path: join(OUT_DIR, `fishing-layout-${shape.name.replace(':', 'x')}.png`) });
+      const l = await page.evaluate(() => {
+        const g = window.__game!;
+        const box = (name: string) => {
+          const n = g.find(name)!;
+          const a = n.convertToWorldSpace({ x: 0, y: 0 });
+          const b = n.convertToWorldSpace({ x: n.width, y: n.height });
+          return { l: Math.min(a.x, b.x), r: Math.max(a.x, b.x), b: Math.min(a.y, b.y), t: Math.max(a.y, b.y) };
+        };
+        return {
+          win: g.director.getWinSize(),
+          bg: box('bg_hd'),
+          machine: box('fish_machine'),
+          tip: g.find('FishingLayer')!.convertToWorldSpace(g.find('fishing_rod')!.getPosition()),
+          hook: box('fishing_hook'),
+          basket: box('fish_basket'),
+        };
+      });
+      await page.evaluate(() => window.__game!.director.resume());
+      const { win } = l;
+      expect(l.bg.l).toBeLessThanOrEqual(0);
+      expect(l.bg.b).toBeLessThanOrEqual(0);
+      expect(l.bg.r).toBeGreaterThanOrEqual(win.width);
+      expect(l.bg.t).toBeGreaterThanOrEqual(win.height);
+      // The machine's disc (345 of its 392 half-height) stands inside the screen.
+      const mx = (l.machine.l + l.machine.r) / 2;
+      const my = (l.machine.b + l.machine.t) / 2;
+      expect([mx, my]).toEqual([win.width / 2, win.height / 2]);
+      expect(my - 345).toBeGreaterThanOrEqual(0);
+      expect(my + 345).toBeLessThanOrEqual(win.height);
+      // The rod's tip and the hook hang over the water, well inside the screen.
+      expect(l.tip.x).toBeGreaterThan(win.width / 2);
+      expect(l.tip.x).toBeLessThan(win.width - 100);
+      expect(l.tip.y).toBeLessThan(win.height - 100);
+      expect(l.hook.l >= 0 && l.hook.r <= win.width && l.hook.b >= 0 && l.hook.t <= win.height).toBe(true);
+      expect(l.tip.y - (l.hook.b + l.hook.t) / 2).toBeGreaterThan(150);
+      expect([l.basket.l + 200, l.basket.b + 200]).toEqual([win.width, 0]);
+      expect(await colourCount(page, shot)).toBeGreaterThan(30);
+      if (shape.name === '4:3') {
+        // On the tablet a finger catches a fish too, and the back button leaves.
+        await catchAndCount(page, 'tablet');
+        await page.screenshot({ path: join(OUT_DIR, 'fishing-tablet-play.png') });
+        const back = await cssOfNode(page, 'back_btn');
+        await page.mouse.click(back.x, back.y);
+        await until(page, 'home again', () => window.__game!.sceneStack().join() === 'KT_HomeScene');
+      }
+      expect(pageErrors(page)).toEqual([]);
+    },
+    60_000,
+  );
+});

@@ -1,0 +1,39 @@
+// The park as a child reaches it from home, ready for a tap on an attraction's entry.
+
+import { COIN_KEY } from '../../src/z_coin_store';
+import { type Entry, KT_GameEntryScene } from '../../src/z_entry';
+import type { AttractionId } from '../../src/z_entry/table';
+import { createTestGame, type TestGame } from './game';
+
+export interface ParkVisit {
+  g: TestGame;
+  park: KT_GameEntryScene;
+  /** Taps the entry of `id` (scrolled into view first) where its picture is, and lets the tap take effect. */
+  tapEntry(id: AttractionId): void;
+}
+
+/** Home with `coins` stored, the park pushed over it, its entrance over and its rising balloons (which take taps) gone. */
+export function visitPark(coins = 50): ParkVisit {
+  const g = createTestGame({ start: 'home', store: { [COIN_KEY]: String(coins) } });
+  const park = new KT_GameEntryScene();
+  g.director.pushScene(park);
+  g.advance(7.5);
+  const view = park.layer.scrollView;
+  for (const c of [...view.content.children]) if (c.name === 'balloon') c.removeFromParent();
+  return {
+    g,
+    park,
+    tapEntry(id) {
+      const entry = view.entrys.find((e: Entry) => e.userData.id === id)!;
+      const W = g.director.getWinSize().width;
+      const x = view.content.x + entry.x;
+      if (x < 0 || x > W) {
+        view.jumpToPercentHorizontal(((entry.x - W / 2) / (view.content.width - W)) * 100);
+        g.advance(0.5);
+      }
+      const at = entry.convertToWorldSpace({ x: entry.width / 2, y: entry.height * 0.85 });
+      g.tap(at.x, at.y);
+      g.advance(0.5);
+    },
+  };
+}
