@@ -6,6 +6,7 @@ import { buildGameEntry } from './game_entry';
 import { buildHome } from './home';
 import { buildInsertCoins } from './insert_coins';
 import { buildParticle } from './particle';
+import { buildSlotMachine } from './slot_machine';
 import { buildTimeClock } from './time_clock';
 import { buildTip } from './tip';
 import { buildWhackAMole } from './whack_a_mole';
@@ -24,4 +25,5 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   tip: buildTip,
   win_coin: buildWinCoin,
   'game/whack_a_mole': buildWhackAMole,
+  'game/slot_machine': buildSlotMachine,
 };
