@@ -1,5 +1,21 @@
+import { coinBag as sack } from './objects';
 import { C, LINE, LINE_THIN } from './palette';
-import { type Art, art, blob, circle, ellipse, eyes, grad, group, line, path, poly, rect, smile, starPath } from './svg';
+import {
+  type Art,
+  art,
+  blob,
+  circle,
+  ellipse,
+  eyes,
+  grad,
+  group,
+  line,
+  path,
+  poly,
+  rect,
+  smile,
+  starPath,
+} from './svg';
 import { coin } from './ui';
 
 /**
@@ -54,10 +70,13 @@ function apple(): string {
   const cx = w / 2;
   return (
     path(`M${cx} ${h * 0.28} Q${cx + 4} ${h * 0.1} ${cx + 14} ${h * 0.04}`, { fill: 'none', sw: 7 }) +
-    path(`M${cx + 4} ${h * 0.2} Q${cx + 34} ${h * 0.02} ${cx + 50} ${h * 0.14} Q${cx + 30} ${h * 0.3} ${cx + 4} ${h * 0.2} Z`, {
-      fill: C.green,
-      sw: LINE_THIN,
-    }) +
+    path(
+      `M${cx + 4} ${h * 0.2} Q${cx + 34} ${h * 0.02} ${cx + 50} ${h * 0.14} Q${cx + 30} ${h * 0.3} ${cx + 4} ${h * 0.2} Z`,
+      {
+        fill: C.green,
+        sw: LINE_THIN,
+      },
+    ) +
     path(
       `M${cx} ${h * 0.3} Q${cx - 26} ${h * 0.16} ${cx - 46} ${h * 0.3} Q${cx - 66} ${h * 0.5} ${cx - 50} ${h * 0.76} Q${cx - 34} ${h * 0.98} ${cx} ${h * 0.9} Q${cx + 34} ${h * 0.98} ${cx + 50} ${h * 0.76} Q${cx + 66} ${h * 0.5} ${cx + 46} ${h * 0.3} Q${cx + 26} ${h * 0.16} ${cx} ${h * 0.3} Z`,
       { fill: grad(C.red, C.redDark), sw: LINE },
@@ -76,7 +95,7 @@ function star(): string {
 }
 
 function grapes(): string {
-  const { w, h } = SYMBOL;
+  const { w } = SYMBOL;
   const cx = w / 2;
   const rows: [number, number][] = [
     [-36, 36],
@@ -129,7 +148,13 @@ function carrot(): string {
     sw: LINE,
   });
   for (const k of [0.35, 0.55, 0.72])
-    s += line(w * (0.84 - k * 0.6), h * (0.3 + k * 0.55), w * (0.84 - k * 0.6) + 16, h * (0.3 + k * 0.55) + 8, LINE_THIN);
+    s += line(
+      w * (0.84 - k * 0.6),
+      h * (0.3 + k * 0.55),
+      w * (0.84 - k * 0.6) + 16,
+      h * (0.3 + k * 0.55) + 8,
+      LINE_THIN,
+    );
   return s;
 }
 
@@ -276,29 +301,11 @@ export function machineHandle(): Art {
 }
 
 /** The coin bag of a win, its number tag at the left of its belly (the game writes the number on it). */
-export function coinBag(): Art {
-  const { w, h, tag } = BAG;
-  const tx = tag.x;
-  const ty = h - tag.y;
-  const s =
-    path(
-      `M${w * 0.3} ${h * 0.28} Q${w * 0.02} ${h * 0.5} ${w * 0.06} ${h * 0.78} Q${w * 0.12} ${h * 0.98} ${w * 0.5} ${h * 0.97} Q${w * 0.9} ${h * 0.98} ${w * 0.95} ${h * 0.76} Q${w * 0.98} ${h * 0.5} ${w * 0.7} ${h * 0.28} Z`,
-      { fill: grad(C.brownLight, C.brown), sw: LINE },
-    ) +
-    path(`M${w * 0.28} ${h * 0.28} Q${w * 0.5} ${h * 0.2} ${w * 0.72} ${h * 0.28} L${w * 0.68} ${h * 0.35} Q${w * 0.5} ${h * 0.3} ${w * 0.32} ${h * 0.35} Z`, {
-      fill: C.red,
-      sw: LINE_THIN,
-    }) +
-    path(`M${w * 0.33} ${h * 0.28} Q${w * 0.34} ${h * 0.04} ${w * 0.5} ${h * 0.14} Q${w * 0.66} ${h * 0.04} ${w * 0.67} ${h * 0.28}`, {
-      fill: C.brownLight,
-      sw: LINE,
-    }) +
-    circle(tx, ty, 44, { fill: C.cream, sw: LINE }) +
-    circle(tx, ty, 36, { fill: 'none', stroke: C.gold, sw: 4 }) +
-    group(coin(50).body, `translate(${w * 0.64} ${h * 0.5})`) +
-    group(coin(42).body, `translate(${w * 0.7} ${h * 0.72})`);
-  return art(w, h, s);
-}
+export const coinBag = (): Art =>
+  sack(BAG.w, BAG.h, [BAG.tag.x, BAG.tag.y], 44, [
+    [0.78, 0.64, 50],
+    [0.82, 0.86, 42],
+  ]);
 
 /** A striped fairground tent inside, garlands of lights, a checked floor; wide and tall enough for every screen. */
 export function background(): Art {
@@ -336,7 +343,7 @@ export function background(): Art {
         [x + 60, 0],
         [x + 30, 56],
       ],
-      { fill: [C.red, C.yellow, C.blue, C.green][(x / 90) % 4 | 0]!, sw: LINE_THIN },
+      { fill: [C.red, C.yellow, C.blue, C.green][((x / 90) % 4) | 0]!, sw: LINE_THIN },
     );
   // Floor.
   s += rect(-10, floor, w + 20, h - floor + 10, 0, { fill: C.brownLight, sw: LINE });

@@ -8,7 +8,7 @@ export function buildSlotMachine(out: Out): void {
   out.picture(`${DIR}bg_hd.png`, background());
   out.picture(`${DIR}machine_base.png`, machineBase());
   out.picture(`${DIR}img_box.png`, window());
-  SYMBOLS.forEach((_, k) => out.picture(`${DIR}img_${k}.png`, symbol(k)));
+  for (let k = 0; k < SYMBOLS.length; k++) out.picture(`${DIR}img_${k}.png`, symbol(k));
   out.picture(`${DIR}machine_handle.png`, machineHandle());
   out.picture(`${DIR}hp_heart.png`, heart());
   out.picture(`${DIR}reward_coin_bag.png`, coinBag());

@@ -1,5 +1,5 @@
-import { burstBit, heart } from '../../art/slot_machine';
 import { C } from '../../art/palette';
+import { burstBit, heart } from '../../art/slot_machine';
 import { SkeletonBuilder } from '../builder';
 import { EASE_IN, EASE_OUT, type SkeletonDef } from '../model';
 
