@@ -79,6 +79,8 @@ const BAG_POS = { x: 0, y: -100 };
 const BAG_Z = 5;
 const BAG_LABEL_POS = { x: 70.0, y: 53.91 };
 const BAG_LABEL_SIZE = 50;
+/** The art's dark outline brown: the number reads on the bag's cream tag. */
+const BAG_LABEL_COLOUR = { r: 0x5a, g: 0x3a, b: 0x1e };
 const TRIPLE_PAY = 10;
 const PAIR_PAY = 5;
 const WAIT_TRIPLE = 2;
@@ -228,6 +230,11 @@ export class Global_KT_SlotMachine_ImagePair extends Node {
     this.stopped(this.idx);
   }
 
+  /** A reel may show any symbol, so the scene's pictures are loaded with all seven before it opens. */
+  override texturePaths(): string[] {
+    return Array.from({ length: SYMBOL_COUNT }, (_, k) => zGetFullPathPNG(Global_KT_SlotMachine.dir, imageName(k)));
+  }
+
   get isRolling(): boolean {
     return this.rolling;
   }
@@ -347,6 +354,7 @@ export class Global_KT_SlotMachine_Machine extends Node {
     const label = zNewLabelCreate(n, '', BAG_LABEL_SIZE, bag);
     label.name = 'reward_coin_bag_label';
     label.setPosition(BAG_LABEL_POS);
+    label.color = BAG_LABEL_COLOUR;
     // A layout aid: in development builds the number can be dragged and its position is logged.
     if (import.meta.env.DEV) zAddTouchLogPosEvent(label);
     bag.runAction(new Sequence(new DelayTime(0.2 * n), new RemoveSelf()));
@@ -358,6 +366,11 @@ export class Global_KT_SlotMachine_Machine extends Node {
     this.handle.stopAllActions();
     this.handle.rotation = 0;
     zResumeTargetEvent(this.handle);
+  }
+
+  /** The coin bag comes later; its picture is loaded with the scene's. */
+  override texturePaths(): string[] {
+    return [zGetFullPathPNG(Global_KT_SlotMachine.dir, 'reward_coin_bag')];
   }
 
   get heartsLeft(): number {
