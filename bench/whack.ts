@@ -1,10 +1,7 @@
 // Whack-a-mole in Chromium: frame CPU time while playing with all seven holes filled, against the 16.7 ms frame.
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
+import type { Page } from 'playwright-core';
+import { frameLine, withGamePage } from './browser';
 
-const FRAME_MS = 1000 / 60;
 const SAMPLE_FRAMES = 300;
 /** The film and the park entrance run fast; the measured frames are timed as they are, whatever the speed. */
 const SPEED = 3;
@@ -27,19 +24,7 @@ const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
 
 /** Frame CPU medians and 95th percentiles of the whack-a-mole scene, seven pop-ups out. */
 export async function benchWhack(): Promise<string[]> {
-  execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
-  // Cross-origin isolation gives the page a fine clock.
-  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.resolvedUrls!.local[0]}?test=1&seed=7&speed=${SPEED}`);
+  return withGamePage(`speed=${SPEED}`, async (page) => {
     await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
     await page.waitForTimeout(500);
     await click(page, 'btn_game');
@@ -87,15 +72,8 @@ export async function benchWhack(): Promise<string[]> {
       const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
       return { out, median: at(0.5), p95: at(0.95), fine: crossOriginIsolated };
     }, SAMPLE_FRAMES);
-    return [
-      `${r.out} pop-ups out, ${SAMPLE_FRAMES} frames: frame CPU median ${r.median.toFixed(2)} ms ` +
-        `(${(r.median / FRAME_MS).toFixed(3)} of 16.7 ms), 95th percentile ${r.p95.toFixed(2)} ms ` +
-        `(${(r.p95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
-    ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+    return [frameLine(`${r.out} pop-ups out, ${SAMPLE_FRAMES} frames`, r)];
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchWhack()) console.log(l);
