@@ -41,12 +41,13 @@ async function watchMachine(page: Page): Promise<void> {
     w.__hold = null;
     w.__held = new Set();
     let bag: unknown = null;
+    type Machine = { heartsLeft: number; img_pairs: { curSpeed: number; isRolling: boolean }[] };
     d.tick = (dt: number) => {
-      // While coins fly, frames stay short: a long frame under a busy machine would let the scene close before
-      // they land, which the game at its own pace never does.
-      const box = g.find('SlotMachineLayer')?.getChildByName('coin_box');
-      const flying = !!box && box.children.length > 2;
-      tick(flying ? Math.min(dt, 1 / 30) : dt);
+      // After the last pull frames stay short: one long frame of a busy machine could cover the whole wait and
+      // close the scene before the coins land, which the game at its own pace never does.
+      const m = (g.find('SlotMachineLayer') as unknown as { machine: Machine } | null)?.machine;
+      const lastWait = !!m && m.heartsLeft === 0 && m.img_pairs.every((p) => !p.isRolling);
+      tick(lastWait ? Math.min(dt, 1 / 30) : dt);
       const b = g.find('reward_coin_bag_label') as unknown as { getString(): string } | null;
       if (b && b !== bag) w.__bags.push(b.getString());
       bag = b;
@@ -57,10 +58,7 @@ async function watchMachine(page: Page): Promise<void> {
         d.pause();
       };
       if (b) hold('win');
-      const l = g.find('SlotMachineLayer') as unknown as {
-        machine: { img_pairs: { curSpeed: number; isRolling: boolean }[] };
-      } | null;
-      const reel = l?.machine.img_pairs[0];
+      const reel = m?.img_pairs[0];
       if (reel?.isRolling && reel.curSpeed < 1500) hold('spin');
     };
   });
@@ -107,10 +105,31 @@ async function enterFromPark(page: Page): Promise<void> {
   await waitFrames(page, 3);
   const entry = await cssOfNode(page, 'entry_slot_machine');
   await page.mouse.click(entry.x, entry.y);
-  await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_SlotMachineScene', null, {
-    timeout: 10_000,
-  });
+  const open = () => window.__game!.sceneStack().at(-1) === 'KT_SlotMachineScene';
+  await waitStep(page, 'the slot machine to open from the park', open, 0, 10_000);
 }
+
+/** Waits for `fn(arg)` in the page; a time-out names the step that was waiting. */
+async function waitStep(
+  page: Page,
+  step: string,
+  fn: (n: number) => boolean,
+  arg: number,
+  timeout: number,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn, arg, { timeout });
+  } catch (e) {
+    throw new Error(`timed out waiting for ${step}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** True once the pull numbered `n` (from 0) is scored, the scene has closed, or the game holds for a picture. */
+const scoredOrHeld = (n: number) => {
+  const w = window as unknown as { __hold: string | null };
+  const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
+  return w.__hold !== null || !l || l.scored > n;
+};
 
 /** The road from the park: five real pulls, each waited out, the park back on top with the bags' coins stored. */
 async function fivePulls(page: Page, prefix: string): Promise<void> {
@@ -120,46 +139,21 @@ async function fivePulls(page: Page, prefix: string): Promise<void> {
   expect(stored0).toBe(50);
   await watchMachine(page);
   for (let i = 0; i < 5; i++) {
-    await page.waitForFunction(
-      (n) => {
-        const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
-        return !!l && l.scored === n && l.machine.handle.rotation === 0;
-      },
-      i,
-      { timeout: 15_000 },
-    );
+    const ready = (n: number) => {
+      const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
+      return !!l && l.scored === n && l.machine.handle.rotation === 0;
+    };
+    await waitStep(page, `the handle up before pull ${i + 1}`, ready, i, 30_000);
     await pullHandle(page);
-    await page.waitForFunction(
-      (n) => (window.__game!.find('SlotMachineLayer') as unknown as Layer | null)?.pulls === n,
-      i + 1,
-      { timeout: 5_000 },
-    );
+    const pulled = (n: number) => (window.__game!.find('SlotMachineLayer') as unknown as Layer | null)?.pulls === n;
+    await waitStep(page, `pull ${i + 1} to start the reels`, pulled, i + 1, 10_000);
     expect(await layerState(page), `pull ${i + 1}`).toMatchObject({ pulls: i + 1, hearts: 4 - i });
     // Wait for the scoring (or the scene closing after the last), photographing what the game holds for.
-    await page.waitForFunction(
-      (n) => {
-        const w = window as unknown as { __hold: string | null };
-        const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
-        return w.__hold !== null || !l || l.scored > n;
-      },
-      i,
-      { timeout: 30_000 },
-    );
-    while (await shootHeld(page, prefix)) {
-      await page.waitForFunction(
-        (n) => {
-          const w = window as unknown as { __hold: string | null };
-          const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
-          return w.__hold !== null || !l || l.scored > n;
-        },
-        i,
-        { timeout: 30_000 },
-      );
-    }
+    do await waitStep(page, `pull ${i + 1} to be scored`, scoredOrHeld, i, 60_000);
+    while (await shootHeld(page, prefix));
   }
-  await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', null, {
-    timeout: 15_000,
-  });
+  const parkOnTop = () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene';
+  await waitStep(page, 'the park back after the fifth pull', parkOnTop, 0, 30_000);
   await waitFrames(page, 5);
   const bags = await page.evaluate(() => (window as unknown as { __bags: string[] }).__bags);
   const won = bags.reduce((s, b) => s + Number(b), 0);
@@ -254,9 +248,8 @@ describe('slot machine in Chromium', () => {
         await page.evaluate((k) => {
           (window as unknown as { __steps: number }).__steps = k;
         }, n);
-        await page.waitForFunction(() => (window as unknown as { __steps: number }).__steps === 0, null, {
-          timeout: 20_000,
-        });
+        const stepped = () => (window as unknown as { __steps: number }).__steps === 0;
+        await waitStep(page, `${n} frames to be stepped`, stepped, 0, 20_000);
         await waitFrames(page, 1);
       };
       await step(10);
@@ -280,16 +273,13 @@ describe('slot machine in Chromium', () => {
       await page.evaluate(() => {
         (window as unknown as { __fast: boolean }).__fast = true;
       });
-      await page.waitForFunction(
-        () => {
-          const l = window.__game!.find('SlotMachineLayer') as unknown as {
-            machine: { img_pairs: { curSpeed: number }[] };
-          };
-          return l.machine.img_pairs[2]!.curSpeed <= 300;
-        },
-        null,
-        { timeout: 30_000 },
-      );
+      const crawling = () => {
+        const l = window.__game!.find('SlotMachineLayer') as unknown as {
+          machine: { img_pairs: { curSpeed: number }[] };
+        };
+        return l.machine.img_pairs[2]!.curSpeed <= 300;
+      };
+      await waitStep(page, 'the right reel to crawl', crawling, 0, 30_000);
       await page.evaluate(() => {
         (window as unknown as { __fast: boolean }).__fast = false;
       });

@@ -405,6 +405,8 @@ describe('slot machine: the lever hint and the start', () => {
     rig(v, [2, 2, 2]);
     pull(v);
     untilScored(v, 1);
+    // Once the bag has popped in.
+    v.g.advance(0.2);
     const label = v.g.get('reward_coin_bag_label');
     const at = v.g.worldOf(label);
     v.g.drag([at, { x: at.x + 30, y: at.y }], 0.1);

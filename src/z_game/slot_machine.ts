@@ -4,12 +4,14 @@ import {
   ClippingNode,
   DelayTime,
   director,
+  EaseOut,
   Layer,
   MoveTo,
   Node,
   RemoveSelf,
   RotateTo,
   random,
+  ScaleTo,
   Scene,
   Sequence,
   type SkeletonAnimation,
@@ -79,6 +81,9 @@ const BAG_POS = { x: 0, y: -100 };
 const BAG_Z = 5;
 const BAG_LABEL_POS = { x: 70.0, y: 53.91 };
 const BAG_LABEL_SIZE = 50;
+/** The bag pops in from a third of its size. */
+const BAG_POP_FROM = 0.3;
+const BAG_POP = 0.15;
 /** The art's dark outline brown: the number reads on the bag's cream tag. */
 const BAG_LABEL_COLOUR = { r: 0x5a, g: 0x3a, b: 0x1e };
 const TRIPLE_PAY = 10;
@@ -357,6 +362,8 @@ export class Global_KT_SlotMachine_Machine extends Node {
     label.color = BAG_LABEL_COLOUR;
     // A layout aid: in development builds the number can be dragged and its position is logged.
     if (import.meta.env.DEV) zAddTouchLogPosEvent(label);
+    bag.setScale(BAG_POP_FROM);
+    bag.runAction(new EaseOut(new ScaleTo(BAG_POP, 1), 2));
     bag.runAction(new Sequence(new DelayTime(0.2 * n), new RemoveSelf()));
     return bag;
   }

@@ -33,7 +33,7 @@ export const MACHINE = { w: 700, h: 600 };
 export const PIVOT = { x: 307.7, y: 15.57 };
 export const HANDLE = { w: 150, h: 480, knob: { x: 96, y: 188 }, knobR: 40 };
 export const HEART = { w: 84, h: 76 };
-export const BAG = { w: 180, h: 170, tag: { x: 70, y: 53.91 } };
+export const BAG = { w: 230, h: 210, tag: { x: 70, y: 53.91 } };
 export const BG = { w: 1760, h: 1010 };
 
 /** A machine point (origin at its centre, y up) in the machine picture's y-down box. */
@@ -274,10 +274,6 @@ export function machineBase(): Art {
   s += rect(180, h - 118, w - 360, 40, 20, { fill: C.ink, sw: LINE_THIN });
   s += group(coin(54).body, `translate(${w / 2 - 90} ${h - 124})`);
   s += group(coin(54).body, `translate(${w / 2 + 36} ${h - 120})`);
-  // Round studs on the cabinet's sides.
-  for (const y of [180, 300, 420]) {
-    s += circle(56, y, 10, { fill: C.yellowLight, sw: LINE_THIN });
-  }
   // The handle's hub, over its pivot (the handle sits behind the cabinet).
   s += circle(hx, hy, 34, { fill: grad(C.grey, C.greyDark), sw: LINE });
   s += circle(hx, hy, 14, { fill: C.white, sw: LINE_THIN });
@@ -302,9 +298,10 @@ export function machineHandle(): Art {
 
 /** The coin bag of a win, its number tag at the left of its belly (the game writes the number on it). */
 export const coinBag = (): Art =>
-  sack(BAG.w, BAG.h, [BAG.tag.x, BAG.tag.y], 44, [
-    [0.78, 0.64, 50],
-    [0.82, 0.86, 42],
+  sack(BAG.w, BAG.h, [BAG.tag.x, BAG.tag.y], 46, [
+    [0.62, 0.56, 58],
+    [0.8, 0.66, 50],
+    [0.7, 0.86, 46],
   ]);
 
 /** A striped fairground tent inside, garlands of lights, a checked floor; wide and tall enough for every screen. */
