@@ -296,7 +296,9 @@ describe('slot machine in Chromium', () => {
           const h = imgs[0]!.height;
           const c = new OffscreenCanvas(w * 4, h * 4);
           const g = c.getContext('2d')!;
-          imgs.forEach((im, i) => g.drawImage(im, (i % 4) * w, Math.floor(i / 4) * h));
+          imgs.forEach((im, i) => {
+            g.drawImage(im, (i % 4) * w, Math.floor(i / 4) * h);
+          });
           const blob = await c.convertToBlob({ type: 'image/png' });
           const bytes = new Uint8Array(await blob.arrayBuffer());
           let bin = '';
