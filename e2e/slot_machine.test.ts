@@ -28,8 +28,9 @@ const layerState = (page: Page) =>
   });
 
 /**
- * Records every coin bag the machine shows, from the frame it appears, and holds the game still on the frame the
- * first one appears and on a frame in the middle of the first spin, so each can be photographed.
+ * Records every coin bag the machine shows, from the frame it appears, and holds the game still on a frame of the
+ * lever hint's swing, one in the middle of the first spin and the one where the first bag has popped in, so each
+ * can be photographed.
  */
 async function watchMachine(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -57,7 +58,11 @@ async function watchMachine(page: Page): Promise<void> {
         w.__hold = what;
         d.pause();
       };
-      if (b) hold('win');
+      // The bag pops in; it is photographed at its full size.
+      if (b && (b as unknown as { parent: { scaleX: number } }).parent.scaleX >= 1) hold('win');
+      const tip = g.find('tip_arrow_curve');
+      const arrow = tip?.children[0];
+      if (tip?.visible && arrow?.visible && arrow.rotation > 10) hold('hint');
       const reel = m?.img_pairs[0];
       if (reel?.isRolling && reel.curSpeed < 1500) hold('spin');
     };
@@ -138,12 +143,19 @@ async function fivePulls(page: Page, prefix: string): Promise<void> {
   const stored0 = Number(await page.evaluate(() => localStorage.getItem('CoinNumber')));
   expect(stored0).toBe(50);
   await watchMachine(page);
+  // The curved arrow swings by the lever before the child touches it.
+  const hinted = () => (window as unknown as { __hold: string | null }).__hold === 'hint';
+  await waitStep(page, 'the lever hint', hinted, 0, 20_000);
+  await shootHeld(page, prefix);
   for (let i = 0; i < 5; i++) {
+    // Ready, or held for a picture (the first bag reaches its full size a few frames after its scoring).
     const ready = (n: number) => {
       const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
-      return !!l && l.scored === n && l.machine.handle.rotation === 0;
+      const held = (window as unknown as { __hold: string | null }).__hold !== null;
+      return held || (!!l && l.scored === n && l.machine.handle.rotation === 0);
     };
-    await waitStep(page, `the handle up before pull ${i + 1}`, ready, i, 30_000);
+    do await waitStep(page, `the handle up before pull ${i + 1}`, ready, i, 30_000);
+    while (await shootHeld(page, prefix));
     await pullHandle(page);
     const pulled = (n: number) => (window.__game!.find('SlotMachineLayer') as unknown as Layer | null)?.pulls === n;
     await waitStep(page, `pull ${i + 1} to start the reels`, pulled, i + 1, 10_000);
@@ -152,8 +164,11 @@ async function fivePulls(page: Page, prefix: string): Promise<void> {
     do await waitStep(page, `pull ${i + 1} to be scored`, scoredOrHeld, i, 60_000);
     while (await shootHeld(page, prefix));
   }
-  const parkOnTop = () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene';
-  await waitStep(page, 'the park back after the fifth pull', parkOnTop, 0, 30_000);
+  const parkOnTop = () =>
+    (window as unknown as { __hold: string | null }).__hold !== null ||
+    window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene';
+  do await waitStep(page, 'the park back after the fifth pull', parkOnTop, 0, 30_000);
+  while (await shootHeld(page, prefix));
   await waitFrames(page, 5);
   const bags = await page.evaluate(() => (window as unknown as { __bags: string[] }).__bags);
   const won = bags.reduce((s, b) => s + Number(b), 0);
@@ -175,7 +190,7 @@ describe('slot machine in Chromium', () => {
     } finally {
       await page.close();
     }
-  }, 120_000);
+  }, 180_000);
 
   it('4:3 tablet: the same road', async () => {
     const page = await openGame({ width: 1024, height: 768, query: `speed=${SPEED}&host=tablet` });
@@ -184,7 +199,7 @@ describe('slot machine in Chromium', () => {
     } finally {
       await page.close();
     }
-  }, 120_000);
+  }, 180_000);
 
   it.each(SHAPE_ROWS)(
     '%s: the background fills the screen; the machine, knob and hearts are on it',
