@@ -360,8 +360,9 @@ export class Global_KT_SlotMachine_Machine extends Node {
     label.name = 'reward_coin_bag_label';
     label.setPosition(BAG_LABEL_POS);
     label.color = BAG_LABEL_COLOUR;
-    // A layout aid: in development builds the number can be dragged and its position is logged.
-    if (import.meta.env.DEV) zAddTouchLogPosEvent(label);
+    // A layout aid kept to development builds: there the number can be dragged and its position is logged; in a
+    // release a child would only pull the number off its bag. (Outside Vite, under plain Node, there is no env.)
+    if (import.meta.env?.DEV) zAddTouchLogPosEvent(label);
     bag.setScale(BAG_POP_FROM);
     bag.runAction(new EaseOut(new ScaleTo(BAG_POP, 1), 2));
     bag.runAction(new Sequence(new DelayTime(0.2 * n), new RemoveSelf()));
