@@ -449,3 +449,30 @@ describe('slot machine: from the park', () => {
     expect(view.entriesPaused).toBe(false);
   });
 });
+
+describe('slot machine: a visit left between two reel stops', () => {
+  it('the next visit scores its own pull only when all three of its reels have stopped', () => {
+    const v = open('50');
+    rig(v, [1, 1, 1]);
+    pull(v);
+    const pairs = v.layer.machine.img_pairs;
+    v.g.advanceUntil(() => !pairs[2]!.isRolling && !pairs[1]!.isRolling, 30);
+    expect(pairs[0]!.isRolling).toBe(true);
+    v.g.backKey();
+    v.g.advance(0.1);
+    const again = new KT_SlotMachineScene();
+    v.g.director.pushScene(again);
+    v.g.advance(0.1);
+    const w: Visit = { g: v.g, layer: again.layer };
+    rig(w, [0, 3, 5]);
+    pull(w);
+    const next = w.layer.machine.img_pairs;
+    v.g.advanceUntil(() => !next[2]!.isRolling, 30);
+    v.g.advance(0.1);
+    expect(w.layer.scored).toBe(0);
+    untilScored(w, 1);
+    expect(next.every((p) => !p.isRolling)).toBe(true);
+    v.g.advance(2.5);
+    expect(v.g.storedCoins()).toBe(50);
+  });
+});
