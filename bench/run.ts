@@ -1,10 +1,22 @@
-// Runs every benchmark module that is present (bench/<name>.ts exporting bench<Name>) and prints its lines.
+// Runs every benchmark module that is present (bench/<name>.ts exporting bench<Name>, snake_case names in
+// CamelCase: slot_machine → benchSlotMachine) and prints its lines.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 type Bench = () => Promise<string[]> | string[];
 
-const MODULES = ['core', 'physics', 'render', 'server', 'spine', 'startup', 'whack', 'shooting', 'fishing'] as const;
+const MODULES = [
+  'core',
+  'physics',
+  'render',
+  'server',
+  'spine',
+  'startup',
+  'whack',
+  'shooting',
+  'fishing',
+  'slot_machine',
+] as const;
 
 async function main(): Promise<void> {
   let failed = false;
@@ -15,7 +27,7 @@ async function main(): Promise<void> {
       console.log(`${name}: skipped (bench/${name}.ts not present)`);
       continue;
     }
-    const fn = `bench${name[0]!.toUpperCase()}${name.slice(1)}`;
+    const fn = `bench${name.replace(/(^|_)(\w)/g, (_m, _s, c: string) => c.toUpperCase())}`;
     try {
       const mod = (await import(`./${name}.ts`)) as Record<string, unknown>;
       const run = mod[fn];

@@ -2,6 +2,7 @@ import type { Scene } from './engine';
 import type { AttractionId } from './z_entry/table';
 import { KT_FishingScene } from './z_game/fishing';
 import { KT_ShootingScene } from './z_game/shooting';
+import { KT_SlotMachineScene } from './z_game/slot_machine';
 import { KT_WhackAMoleScene } from './z_game/whack_a_mole';
 
 /** Makes an attraction's scene. */
@@ -15,4 +16,5 @@ export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {
   whack_a_mole: KT_WhackAMoleScene,
   fishing: KT_FishingScene,
   shooting: KT_ShootingScene,
+  slot_machine: KT_SlotMachineScene,
 };

@@ -8,6 +8,7 @@ export const BUILT_FOLDERS: readonly string[] = [
   'res/coin_lack/',
   'res/game/fishing/',
   'res/game/shooting/',
+  'res/game/slot_machine/',
   'res/game/whack_a_mole/',
   'res/game_entry/',
   'res/home/',

@@ -97,8 +97,25 @@ export function slotMachine(w = 240, h = 300, reels = ['7', '7', '7']): Art {
   return art(w, h, s);
 }
 
-/** A sack of coins with a round price tag on its front (the tag centre at `tag`, y from the bottom). */
-export function coinBag(w = 300, h = 260, tag: [number, number] = [206.59, 118.75]): Art {
+/** Where the loose coins lie on a bag, as shares of its size, and their sizes. */
+type BagCoins = readonly (readonly [number, number, number])[];
+const BAG_COINS: BagCoins = [
+  [0.3, 0.62, 54],
+  [0.11, 0.86, 56],
+  [0.25, 0.9, 48],
+];
+
+/**
+ * A sack of coins with a round price tag on its front (the tag centre at `tag`, y from the bottom, radius `tagR`)
+ * and loose coins at `coins`.
+ */
+export function coinBag(
+  w = 300,
+  h = 260,
+  tag: [number, number] = [206.59, 118.75],
+  tagR = 52,
+  coins: BagCoins = BAG_COINS,
+): Art {
   const tx = tag[0];
   const ty = h - tag[1];
   const s =
@@ -120,11 +137,9 @@ export function coinBag(w = 300, h = 260, tag: [number, number] = [206.59, 118.7
         sw: LINE,
       },
     ) +
-    circle(tx, ty, 52, { fill: C.cream, sw: LINE }) +
-    circle(tx, ty, 42, { fill: 'none', stroke: C.gold, sw: 4 }) +
-    placeC(coin(54), w * 0.3, h * 0.62) +
-    placeC(coin(56), w * 0.11, h * 0.86) +
-    placeC(coin(48), w * 0.25, h * 0.9);
+    circle(tx, ty, tagR, { fill: C.cream, sw: LINE }) +
+    circle(tx, ty, tagR - 10, { fill: 'none', stroke: C.gold, sw: 4 }) +
+    coins.map(([x, y, size]) => placeC(coin(size), w * x, h * y)).join('');
   return art(w, h, s);
 }
 

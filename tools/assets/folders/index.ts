@@ -9,6 +9,7 @@ import { buildIcons } from './icons';
 import { buildInsertCoins } from './insert_coins';
 import { buildParticle } from './particle';
 import { buildShooting } from './shooting';
+import { buildSlotMachine } from './slot_machine';
 import { buildTimeClock } from './time_clock';
 import { buildTip } from './tip';
 import { buildWhackAMole } from './whack_a_mole';
@@ -30,4 +31,5 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   'game/fishing': buildFishing,
   'game/whack_a_mole': buildWhackAMole,
   'game/shooting': buildShooting,
+  'game/slot_machine': buildSlotMachine,
 };

@@ -1,0 +1,53 @@
+// Slot machine in Chromium: frame CPU time while the three reels spin, against the 16.7 ms frame.
+import { frameLine, withGamePage } from './attraction';
+
+const SAMPLE_FRAMES = 300;
+/** The knob of the handle picture, from its bottom-left corner. */
+const KNOB = { x: 96, y: 428 };
+
+/** Frame CPU median and 95th percentile of the slot machine scene during a spin (all three reels running). */
+export async function benchSlotMachine(): Promise<string[]> {
+  return withGamePage(async (page, base) => {
+    await page.goto(`${base}?test=1&seed=7&scene=slot_machine`);
+    await page.waitForFunction(() => window.__game?.sceneStack().at(-1) === 'KT_SlotMachineScene', null, {
+      timeout: 30_000,
+    });
+    await page.waitForTimeout(500);
+    const at = await page.evaluate((knob) => {
+      const g = window.__game!;
+      return g.cssOf(g.find('machine_handle')!, knob);
+    }, KNOB);
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.y + i * 20);
+    await page.mouse.up();
+    const r = await page.evaluate(async (frames) => {
+      const g = window.__game!;
+      const l = g.find('SlotMachineLayer') as unknown as { machine: { img_pairs: { isRolling: boolean }[] } };
+      const spinning = () => l.machine.img_pairs.every((p) => p.isRolling);
+      await new Promise<void>((done) => {
+        const wait = () => (spinning() ? done() : requestAnimationFrame(wait));
+        requestAnimationFrame(wait);
+      });
+      const d = g.director as unknown as { tick(dt: number): void };
+      const tick = d.tick.bind(d);
+      const samples: number[] = [];
+      d.tick = (dt: number) => {
+        const t0 = performance.now();
+        tick(dt);
+        if (spinning()) samples.push(performance.now() - t0);
+      };
+      await new Promise<void>((done) => {
+        const wait = () => (samples.length >= frames || !spinning() ? done() : requestAnimationFrame(wait));
+        requestAnimationFrame(wait);
+      });
+      d.tick = tick;
+      samples.sort((a, b) => a - b);
+      const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
+      return { n: samples.length, median: at(0.5), p95: at(0.95), fine: crossOriginIsolated };
+    }, SAMPLE_FRAMES);
+    return [frameLine('3 reels spinning', r.n, r)];
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchSlotMachine()) console.log(l);

@@ -1,0 +1,331 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+import { SHAPE_ROWS } from '../tests/support/shapes';
+import { openAttraction } from './support/attraction';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { playIntoPark, removeBalloons } from './support/park';
+
+const OUT_DIR = join(import.meta.dirname, '__output__');
+mkdirSync(OUT_DIR, { recursive: true });
+afterAll(closeBrowser);
+
+/** A spin lasts about 19 s of game time; five of them at this speed take a quarter of a minute. */
+const SPEED = 8;
+/** The knob of the handle picture, from its bottom-left corner. */
+const KNOB = { x: 96, y: 428 };
+
+type Layer = {
+  scored: number;
+  pulls: number;
+  machine: { handle: { rotation: number }; heartsLeft: number };
+};
+const layerState = (page: Page) =>
+  page.evaluate(() => {
+    const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
+    return l && { scored: l.scored, pulls: l.pulls, rotation: l.machine.handle.rotation, hearts: l.machine.heartsLeft };
+  });
+
+/**
+ * Records every coin bag the machine shows, from the frame it appears, and holds the game still on a frame of the
+ * lever hint's swing, one in the middle of the first spin and the one where the first bag has popped in, so each
+ * can be photographed.
+ */
+async function watchMachine(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const g = window.__game!;
+    const d = g.director as unknown as { tick(dt: number): void; pause(): void };
+    const tick = d.tick.bind(d);
+    const w = window as unknown as { __bags: string[]; __hold: string | null; __held: Set<string> };
+    w.__bags = [];
+    w.__hold = null;
+    w.__held = new Set();
+    let bag: unknown = null;
+    type Machine = { heartsLeft: number; img_pairs: { curSpeed: number; isRolling: boolean }[] };
+    d.tick = (dt: number) => {
+      // After the last pull frames stay short: one long frame of a busy machine could cover the whole wait and
+      // close the scene before the coins land, which the game at its own pace never does.
+      const m = (g.find('SlotMachineLayer') as unknown as { machine: Machine } | null)?.machine;
+      const lastWait = !!m && m.heartsLeft === 0 && m.img_pairs.every((p) => !p.isRolling);
+      tick(lastWait ? Math.min(dt, 1 / 30) : dt);
+      const b = g.find('reward_coin_bag_label') as unknown as { getString(): string } | null;
+      if (b && b !== bag) w.__bags.push(b.getString());
+      bag = b;
+      const hold = (what: string) => {
+        if (w.__held.has(what)) return;
+        w.__held.add(what);
+        w.__hold = what;
+        d.pause();
+      };
+      // The bag pops in; it is photographed at its full size.
+      if (b && (b as unknown as { parent: { scaleX: number } }).parent.scaleX >= 1) hold('win');
+      const tip = g.find('tip_arrow_curve');
+      const arrow = tip?.children[0];
+      if (tip?.visible && arrow?.visible && arrow.rotation > 10) hold('hint');
+      const reel = m?.img_pairs[0];
+      if (reel?.isRolling && reel.curSpeed < 1500) hold('spin');
+    };
+  });
+}
+
+/** Takes the picture the game is being held for, then lets it run on. */
+async function shootHeld(page: Page, prefix: string): Promise<string | null> {
+  const held = await page.evaluate(() => (window as unknown as { __hold: string | null }).__hold);
+  if (!held) return null;
+  await page.screenshot({ path: join(OUT_DIR, `${prefix}-${held}.png`) });
+  await page.evaluate(() => {
+    (window as unknown as { __hold: string | null }).__hold = null;
+    window.__game!.director.resume();
+  });
+  return held;
+}
+
+/** A real finger drag down from the handle's knob. */
+async function pullHandle(page: Page): Promise<void> {
+  const at = await cssOfNode(page, 'machine_handle', KNOB);
+  await page.mouse.move(at.x, at.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(at.x, at.y + i * 20);
+    await waitFrames(page, 1);
+  }
+  await page.mouse.up();
+}
+
+/** Home, Play, the park's entrance, the park scrolled to the slot machine and a real tap on its entry. */
+async function enterFromPark(page: Page): Promise<void> {
+  await playIntoPark(page, 30);
+  await removeBalloons(page);
+  await page.evaluate(() => {
+    const g = window.__game!;
+    const v = g.find('game entry scroll') as unknown as {
+      jumpToPercentHorizontal(p: number): void;
+      getInnerContainerSize(): { width: number };
+    };
+    const entry = g.find('entry_slot_machine')!;
+    const range = v.getInnerContainerSize().width - g.director.getWinSize().width;
+    v.jumpToPercentHorizontal(((entry.x - g.director.getWinSize().width / 2) / range) * 100);
+  });
+  await waitFrames(page, 3);
+  const entry = await cssOfNode(page, 'entry_slot_machine');
+  await page.mouse.click(entry.x, entry.y);
+  const open = () => window.__game!.sceneStack().at(-1) === 'KT_SlotMachineScene';
+  await waitStep(page, 'the slot machine to open from the park', open, 0, 10_000);
+}
+
+/** Waits for `fn(arg)` in the page; a time-out names the step that was waiting. */
+async function waitStep(
+  page: Page,
+  step: string,
+  fn: (n: number) => boolean,
+  arg: number,
+  timeout: number,
+): Promise<void> {
+  try {
+    await page.waitForFunction(fn, arg, { timeout });
+  } catch (e) {
+    throw new Error(`timed out waiting for ${step}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+/** True once the pull numbered `n` (from 0) is scored, the scene has closed, or the game holds for a picture. */
+const scoredOrHeld = (n: number) => {
+  const w = window as unknown as { __hold: string | null };
+  const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
+  return w.__hold !== null || !l || l.scored > n;
+};
+
+/** The road from the park: five real pulls, each waited out, the park back on top with the bags' coins stored. */
+async function fivePulls(page: Page, prefix: string): Promise<void> {
+  await enterFromPark(page);
+  // The home screen has written the first-run balance by now.
+  const stored0 = Number(await page.evaluate(() => localStorage.getItem('CoinNumber')));
+  expect(stored0).toBe(50);
+  await watchMachine(page);
+  // The curved arrow swings by the lever before the child touches it.
+  const hinted = () => (window as unknown as { __hold: string | null }).__hold === 'hint';
+  await waitStep(page, 'the lever hint', hinted, 0, 20_000);
+  await shootHeld(page, prefix);
+  for (let i = 0; i < 5; i++) {
+    // Ready, or held for a picture (the first bag reaches its full size a few frames after its scoring).
+    const ready = (n: number) => {
+      const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
+      const held = (window as unknown as { __hold: string | null }).__hold !== null;
+      return held || (!!l && l.scored === n && l.machine.handle.rotation === 0);
+    };
+    do await waitStep(page, `the handle up before pull ${i + 1}`, ready, i, 30_000);
+    while (await shootHeld(page, prefix));
+    await pullHandle(page);
+    const pulled = (n: number) => (window.__game!.find('SlotMachineLayer') as unknown as Layer | null)?.pulls === n;
+    await waitStep(page, `pull ${i + 1} to start the reels`, pulled, i + 1, 10_000);
+    expect(await layerState(page), `pull ${i + 1}`).toMatchObject({ pulls: i + 1, hearts: 4 - i });
+    // Wait for the scoring (or the scene closing after the last), photographing what the game holds for.
+    do await waitStep(page, `pull ${i + 1} to be scored`, scoredOrHeld, i, 60_000);
+    while (await shootHeld(page, prefix));
+  }
+  const parkOnTop = () =>
+    (window as unknown as { __hold: string | null }).__hold !== null ||
+    window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene';
+  do await waitStep(page, 'the park back after the fifth pull', parkOnTop, 0, 30_000);
+  while (await shootHeld(page, prefix));
+  await waitFrames(page, 5);
+  const bags = await page.evaluate(() => (window as unknown as { __bags: string[] }).__bags);
+  const won = bags.reduce((s, b) => s + Number(b), 0);
+  for (const b of bags) expect(['5', '10']).toContain(b);
+  expect(Number(await page.evaluate(() => localStorage.getItem('CoinNumber')))).toBe(stored0 + won);
+  const shown = await page.evaluate(() =>
+    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+  );
+  expect(shown).toBe(stored0 + won);
+  await page.screenshot({ path: join(OUT_DIR, `${prefix}-park-after.png`) });
+  expect(pageErrors(page)).toEqual([]);
+}
+
+describe('slot machine in Chromium', () => {
+  it('phone: from the park, five real pulls, the bags paid into the store, the park back on top', async () => {
+    const page = await openGame({ query: `speed=${SPEED}` });
+    try {
+      await fivePulls(page, 'slot-phone');
+    } finally {
+      await page.close();
+    }
+  }, 180_000);
+
+  it('4:3 tablet: the same road', async () => {
+    const page = await openGame({ width: 1024, height: 768, query: `speed=${SPEED}&host=tablet` });
+    try {
+      await fivePulls(page, 'slot-tablet');
+    } finally {
+      await page.close();
+    }
+  }, 180_000);
+
+  it.each(SHAPE_ROWS)(
+    '%s: the background fills the screen; the machine, knob and hearts are on it',
+    async (name, shape) => {
+      const page = await openAttraction(shape, 'slot_machine', 'KT_SlotMachineScene');
+      try {
+        await waitFrames(page, 10);
+        await page.evaluate(() => window.__game!.director.pause());
+        const shot = await page.screenshot({ path: join(OUT_DIR, `slot-shape-${name.replace(':', 'x')}.png`) });
+        const layout = await page.evaluate((knob) => {
+          const g = window.__game!;
+          const bg = g.find('bg_hd')!;
+          const lo = bg.convertToWorldSpace({ x: 0, y: 0 });
+          const hi = bg.convertToWorldSpace({ x: bg.width, y: bg.height });
+          const h = g.find('machine_handle')!;
+          const k = h.convertToWorldSpace(knob);
+          const hearts = [0, 4].map((i) => {
+            const s = g.find(`hp_heart${i}`)!;
+            return s.convertToWorldSpace({ x: s.width / 2, y: s.height });
+          });
+          return { win: g.director.getWinSize(), lo, hi, k, hearts };
+        }, KNOB);
+        await page.evaluate(() => window.__game!.director.resume());
+        expect(layout.lo.x).toBeLessThanOrEqual(0);
+        expect(layout.lo.y).toBeLessThanOrEqual(0);
+        expect(layout.hi.x).toBeGreaterThanOrEqual(layout.win.width);
+        expect(layout.hi.y).toBeGreaterThanOrEqual(layout.win.height);
+        for (const p of [layout.k, ...layout.hearts]) {
+          expect(p.x).toBeGreaterThan(0);
+          expect(p.x).toBeLessThan(layout.win.width);
+          expect(p.y).toBeGreaterThan(0);
+          expect(p.y).toBeLessThan(layout.win.height);
+        }
+        expect(await colourCount(page, shot)).toBeGreaterThan(30);
+        expect(pageErrors(page)).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    },
+  );
+
+  it('a spin frame by frame: the reels as they start and as they crawl, stitched into one sheet', async () => {
+    const shape = SHAPE_ROWS[1]![1];
+    const page = await openAttraction(shape, 'slot_machine', 'KT_SlotMachineScene');
+    try {
+      // Time runs only when the test steps it, 1/60 s at a time.
+      await page.evaluate(() => {
+        const d = window.__game!.director as unknown as { tick(dt: number): void };
+        const tick = d.tick.bind(d);
+        const w = window as unknown as { __steps: number; __fast: boolean };
+        w.__steps = 0;
+        w.__fast = false;
+        d.tick = () => {
+          if (w.__fast) return tick(0.5);
+          const step = w.__steps > 0;
+          if (step) w.__steps--;
+          tick(step ? 1 / 60 : 0);
+        };
+      });
+      const step = async (n: number) => {
+        await page.evaluate((k) => {
+          (window as unknown as { __steps: number }).__steps = k;
+        }, n);
+        const stepped = () => (window as unknown as { __steps: number }).__steps === 0;
+        await waitStep(page, `${n} frames to be stepped`, stepped, 0, 20_000);
+        await waitFrames(page, 1);
+      };
+      await step(10);
+      await pullHandle(page);
+      // The handle's swing, then the reels' first frames.
+      await step(12);
+      const clip = await page.evaluate(() => {
+        const g = window.__game!;
+        const a = g.find('img_box0')!;
+        const b = g.find('img_box2')!;
+        const p = g.cssOf(a, { x: 0, y: a.height });
+        const q = g.cssOf(b, { x: b.width, y: 0 });
+        return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
+      });
+      const frames: Buffer[] = [];
+      for (let i = 0; i < 8; i++) {
+        frames.push(await page.screenshot({ clip }));
+        await step(1);
+      }
+      // On to the crawl at the end: reel 2 below 300 points per second.
+      await page.evaluate(() => {
+        (window as unknown as { __fast: boolean }).__fast = true;
+      });
+      const crawling = () => {
+        const l = window.__game!.find('SlotMachineLayer') as unknown as {
+          machine: { img_pairs: { curSpeed: number }[] };
+        };
+        return l.machine.img_pairs[2]!.curSpeed <= 300;
+      };
+      await waitStep(page, 'the right reel to crawl', crawling, 0, 30_000);
+      await page.evaluate(() => {
+        (window as unknown as { __fast: boolean }).__fast = false;
+      });
+      for (let i = 0; i < 8; i++) {
+        frames.push(await page.screenshot({ clip }));
+        await step(4);
+      }
+      const strip = await page.evaluate(
+        async (shots) => {
+          const imgs = await Promise.all(
+            shots.map(async (s) => createImageBitmap(await (await fetch(`data:image/png;base64,${s}`)).blob())),
+          );
+          const w = imgs[0]!.width;
+          const h = imgs[0]!.height;
+          const c = new OffscreenCanvas(w * 4, h * 4);
+          const g = c.getContext('2d')!;
+          imgs.forEach((im, i) => {
+            g.drawImage(im, (i % 4) * w, Math.floor(i / 4) * h);
+          });
+          const blob = await c.convertToBlob({ type: 'image/png' });
+          const bytes = new Uint8Array(await blob.arrayBuffer());
+          let bin = '';
+          for (const b of bytes) bin += String.fromCharCode(b);
+          return btoa(bin);
+        },
+        frames.map((f) => f.toString('base64')),
+      );
+      writeFileSync(join(OUT_DIR, 'slot-spin-strip.png'), Buffer.from(strip, 'base64'));
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  }, 90_000);
+});

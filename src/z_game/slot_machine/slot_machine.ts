@@ -1,0 +1,154 @@
+import { umengEvent } from '../../ad_view/util';
+import { director, Layer, Scene, type Sprite } from '../../engine';
+import { zAddBackButtonBegin } from '../../z_button';
+import { zAddCoinBox, type zCoinBox } from '../../z_coin_store';
+import {
+  moSound,
+  zAddKeyboardBackEventCreate,
+  zAddTipArrowCurve,
+  zGetWorldPosition,
+  zNewSpriteCreate,
+  type zTipArrowCurve,
+} from '../../z_common';
+import { Global_KT } from '../../z_conf';
+import { Global_KT_SlotMachine_Machine } from './machine';
+import { Global_KT_SlotMachine, setSlotMachineResult } from './record';
+
+const TRIPLE_PAY = 10;
+const PAIR_PAY = 5;
+const WAIT_TRIPLE = 2;
+const WAIT_PAIR = 1.5;
+const WAIT_NOTHING = 1;
+const HINT_DELAY = 1;
+
+/** The game layer: background, machine, coin box, lever hint and back button; its origin is the art's bottom centre. */
+export class KT_SlotMachineLayer extends Layer {
+  bg!: Sprite;
+  machine!: Global_KT_SlotMachine_Machine;
+  coinBox!: zCoinBox;
+  tipArrowCurve!: zTipArrowCurve;
+  /** Pulls made and pulls scored in this visit. */
+  pulls = 0;
+  scored = 0;
+  private opened = false;
+  private hintOver = false;
+
+  constructor() {
+    super();
+    this.name = 'SlotMachineLayer';
+    const win = director().getWinSize();
+    this.setPosition(win.width / 2, Global_KT.sinkY);
+    Global_KT_SlotMachine.layer = this;
+    const bg = zNewSpriteCreate(Global_KT_SlotMachine.dir, 'bg_hd', this);
+    bg.name = 'bg_hd';
+    bg.setAnchorPoint(0.5, 0);
+    bg.setPosition(0, 0);
+    this.bg = bg;
+    this.addMachine();
+    this.addCoinBox();
+    this.addTipArrowCurve();
+    zAddBackButtonBegin(this).name = 'back_btn';
+  }
+
+  addMachine(): void {
+    const machine = new Global_KT_SlotMachine_Machine(
+      () => this.pulled(),
+      () => this.reelStopped(),
+    );
+    machine.setPosition(0, director().getWinSize().height / 2);
+    this.addChild(machine);
+    this.machine = machine;
+    Global_KT_SlotMachine.machine = machine;
+  }
+
+  addCoinBox(): void {
+    this.coinBox = zAddCoinBox(this);
+    this.coinBox.name = 'coin_box';
+    this.coinBox.addScore = (n) => this.addScore(n);
+    Global_KT_SlotMachine.coin_box = this.coinBox;
+  }
+
+  addTipArrowCurve(): void {
+    this.tipArrowCurve = zAddTipArrowCurve(this);
+    this.tipArrowCurve.name = 'tip_arrow_curve';
+    Global_KT_SlotMachine.tip_arrow_curve = this.tipArrowCurve;
+  }
+
+  /** A second after the scene opens the machine speaks and the arrow starts showing the lever. */
+  override onEnter(): void {
+    super.onEnter();
+    if (this.opened) return;
+    this.opened = true;
+    this.scheduleOnce(() => {
+      moSound.stopAll();
+      moSound.playEffect('turn_on_the_handle');
+      if (this.hintOver) return;
+      const win = director().getWinSize();
+      this.tipArrowCurve.autoTipAction({ x: win.width / 4, y: win.height / 2 });
+    }, HINT_DELAY);
+  }
+
+  /** A landed coin raises the balance by its value. */
+  addScore(coins: number): void {
+    this.coinBox.setCoinNumber(this.coinBox.getCoinNumber() + coins);
+  }
+
+  private pulled(): void {
+    this.pulls++;
+  }
+
+  /** When the third reel has stopped: pay for matching symbols, then wait for the next pull or close. */
+  private reelStopped(): void {
+    const names = Global_KT_SlotMachine.img_u;
+    if (names.some((n) => n === null)) return;
+    this.scored++;
+    const [a, b, c] = names;
+    const box = this.coinBox;
+    const from = box.convertToNodeSpace(zGetWorldPosition(this.machine));
+    let wait = WAIT_NOTHING;
+    if (a === b && b === c) {
+      box.runGetCoinAction2(from, TRIPLE_PAY);
+      this.machine.addCoinBag(TRIPLE_PAY);
+      wait = WAIT_TRIPLE;
+    } else if (a === b || b === c || a === c) {
+      box.runGetCoinAction2(from, PAIR_PAY);
+      this.machine.addCoinBag(PAIR_PAY);
+      wait = WAIT_PAIR;
+    }
+    Global_KT_SlotMachine.img_u = [null, null, null];
+    this.scheduleOnce(() => this.afterWait(), wait);
+  }
+
+  private afterWait(): void {
+    const m = this.machine;
+    if (m.heartsLeft > 0) {
+      setSlotMachineResult();
+      for (const pair of m.img_pairs) {
+        pair.setUD();
+        pair.resetImage();
+      }
+      m.resetHandle();
+      return;
+    }
+    umengEvent('GAME_SRC_DONE', 'slot_machine');
+    director().popScene();
+  }
+
+  /** The first touch on the handle ends the hint for the whole visit. */
+  stopHint(): void {
+    this.hintOver = true;
+    this.tipArrowCurve.stopTipAction();
+  }
+}
+
+/** The slot machine attraction; the back key leaves it. */
+export class KT_SlotMachineScene extends Scene {
+  readonly layer: KT_SlotMachineLayer;
+
+  constructor() {
+    super();
+    this.layer = new KT_SlotMachineLayer();
+    this.addChild(this.layer);
+    zAddKeyboardBackEventCreate(this);
+  }
+}
