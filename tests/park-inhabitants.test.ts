@@ -157,6 +157,9 @@ describe('characters', () => {
     g.advance(42 / 30 + 0.5);
     expect(zAddCoinLackLayer).toHaveBeenCalledWith(scene.layer, 20);
     expect(g.sceneStack().at(-1)).toBe('KT_GameEntryScene');
+    expect(view.isTouchEnabled()).toBe(false);
+    g.tapNode('coin_dialog_back');
+    g.advance(0.1);
     expect(view.entriesPaused).toBe(false);
     expect(view.isTouchEnabled()).toBe(true);
   });

@@ -11,7 +11,7 @@ import {
   type Sprite,
   type Touch,
 } from '../engine';
-import { zAddCoinLackLayer, zAddCoinNoLayer } from '../z_coin_lack';
+import { zAddCoinLackLayer, zAddCoinNoLayer, type zCoinDialogHost } from '../z_coin_lack';
 import {
   moSound,
   zGetRandomInter,
@@ -49,13 +49,8 @@ export interface Entry extends Sprite {
 }
 
 /** What the scroll view needs of the layer it lies on. */
-export interface EntryLayer {
+export interface EntryLayer extends zCoinDialogHost {
   readonly coin_box: { getCoinNumber(): number; setCoinNumber(n: number): void } | null;
-  has_coin_no_layer: boolean;
-  has_coin_lack_layer: boolean;
-  hideHomeBtn(): void;
-  showHomeBtn(): void;
-  scrollView: { resumeEntry(): void } | null;
   /** The arrows, once the entrance is over. */
   addMoveBtn(): void;
   /** Shows or hides the arrows for a scroll percentage. */

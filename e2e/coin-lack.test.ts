@@ -1,0 +1,113 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_SHAPES } from '../tests/support/shapes';
+import { closeBrowser, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { playIntoPark, removeBalloons } from './support/park';
+
+const OUT_DIR = join(import.meta.dirname, '__output__');
+mkdirSync(OUT_DIR, { recursive: true });
+afterAll(closeBrowser);
+
+const PHONE = SCREEN_SHAPES.find((s) => s.name === '16:9')!;
+const TABLET = SCREEN_SHAPES.find((s) => s.name === '4:3')!;
+
+let page: Page | null = null;
+afterEach(async () => {
+  await page?.close();
+  page = null;
+});
+
+const top = (p: Page) => p.evaluate(() => window.__game!.sceneStack().at(-1));
+
+/** Home, the balance set as a returning player would have it, Play, the park open and its balloons cleared. */
+async function parkWith(coins: number, viewport: { width: number; height: number }, query = ''): Promise<Page> {
+  const p = await openGame({ ...viewport, query: `speed=2${query}` });
+  page = p;
+  await playIntoPark(p, 30, () =>
+    p.evaluate((n) => localStorage.setItem('CoinNumber', String(n)), coins).then(() => undefined),
+  );
+  await removeBalloons(p);
+  return p;
+}
+
+/** Brings an entry to mid-screen (the scroll is not what is tested here), then taps it with a real click. */
+async function tapEntry(p: Page, id: string): Promise<void> {
+  await p.evaluate((name) => {
+    const g = window.__game!;
+    const v = g.find('game entry scroll') as unknown as {
+      jumpToPercentHorizontal(p: number): void;
+      getInnerContainerSize(): { width: number };
+    };
+    const e = g.find(name)!;
+    const w = g.director.getWinSize().width;
+    const range = v.getInnerContainerSize().width - w;
+    v.jumpToPercentHorizontal(Math.min(100, (Math.max(0, e.x - w / 2) / range) * 100));
+  }, `entry_${id}`);
+  await waitFrames(p, 3);
+  const at = await cssOfNode(p, `entry_${id}`);
+  await p.mouse.click(at.x, at.y);
+}
+
+/** Clicks a node's centre once its listener can take it. */
+async function clickNode(p: Page, name: string): Promise<void> {
+  const at = await cssOfNode(p, name);
+  await p.mouse.click(at.x, at.y);
+}
+
+describe('coin shortage dialogs in Chromium', () => {
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)(
+    '3 coins on a %s: whack-a-mole shows the coin bag, then the slot machine offer opens it',
+    async (label, shape) => {
+      const p = await parkWith(3, shape.viewport, shape === TABLET ? '&host=tablet' : '');
+      await tapEntry(p, 'whack_a_mole');
+      await p.waitForFunction(() => window.__game!.find('coin_no_bag') !== null, null, { timeout: 10_000 });
+      await p.screenshot({ path: join(OUT_DIR, `coin-no-bag-${label}.png`) });
+      await p.waitForFunction(() => window.__game!.find('coin_no_offer_slot_machine') !== null, null, {
+        timeout: 20_000,
+      });
+      await waitFrames(p, 10);
+      await p.screenshot({ path: join(OUT_DIR, `coin-no-offer-${label}.png`) });
+      await clickNode(p, 'coin_no_offer_slot_machine');
+      await p.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_SlotMachineScene', null, {
+        timeout: 10_000,
+      });
+      expect(await p.evaluate(() => window.__game!.sceneStack())).toEqual([
+        'KT_HomeScene',
+        'KT_GameEntryScene',
+        'KT_SlotMachineScene',
+      ]);
+      expect(await p.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('3');
+      expect(pageErrors(p)).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ] as const)(
+    '12 coins on a %s: the popcorn stand shows the coin-lack dialog; its whack-a-mole offer opens it',
+    async (label, shape) => {
+      const p = await parkWith(12, shape.viewport, shape === TABLET ? '&host=tablet' : '');
+      await tapEntry(p, 'popcorn');
+      await p.waitForFunction(() => window.__game!.find('coin_lack') !== null, null, { timeout: 10_000 });
+      await waitFrames(p, 10);
+      await p.screenshot({ path: join(OUT_DIR, `coin-lack-${label}.png`) });
+      const price = await p.evaluate(() =>
+        (window.__game!.find('coin_lack_price') as unknown as { getString(): string }).getString(),
+      );
+      expect(price).toBe('20');
+      await clickNode(p, 'coin_lack_offer_whack_a_mole');
+      await p.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
+        timeout: 10_000,
+      });
+      expect(await top(p)).toBe('KT_WhackAMoleScene');
+      expect(await p.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('12');
+      expect(pageErrors(p)).toEqual([]);
+    },
+  );
+});
