@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 type Bench = () => Promise<string[]> | string[];
 
-const MODULES = ['core', 'physics', 'render', 'server', 'spine', 'startup', 'whack', 'shooting'] as const;
+const MODULES = ['core', 'physics', 'render', 'server', 'spine', 'startup', 'memory', 'whack', 'shooting'] as const;
 
 async function main(): Promise<void> {
   let failed = false;
