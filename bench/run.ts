@@ -12,6 +12,7 @@ const MODULES = [
   'server',
   'spine',
   'startup',
+  'memory',
   'whack',
   'shooting',
   'fishing',

@@ -1,5 +1,7 @@
 // Frame CPU time of many moving, rotating, fading sprites: through the engine and renderer, and as the same display
-// list driven by plain Pixi in the same page and run.
+// list in plain Pixi, driven two ways in the same page and run: by tween.js (what a Pixi game would use) and by poses
+// computed in closed form (the least any animation system can cost).
+import { Easing, Group, Tween } from '@tweenjs/tween.js';
 import { Container, Sprite as PixiSprite } from 'pixi.js';
 import { FadeTo, MoveBy, RepeatForever, RotateBy, Scene, Sequence, Sprite } from '../engine';
 import { startBrowserRuntime } from '../engine/render/app.browser';
@@ -50,6 +52,48 @@ async function run() {
     plain.addChild(s);
     return s;
   });
+  // The same motion in tween.js: a yoyo move and fade and an endless turn per sprite, in one group stepped per frame.
+  const tweenSprites = Array.from({ length: COUNT }, () => {
+    const s = new PixiSprite(tex);
+    s.anchor.set(0.5);
+    s.scale.set(0.4, -0.4);
+    return s;
+  });
+  const tweened = new Container();
+  tweened.scale.set(1, -1);
+  tweened.position.set(0, d.getWinSize().height);
+  const group = new Group();
+  let tweenTime = 0;
+  tweenSprites.forEach((s, i) => {
+    tweened.addChild(s);
+    const k = 0.8 + (i % 7) * 0.1;
+    const p = place(i);
+    s.position.set(p.x, p.y);
+    const ms = k * 1000;
+    group.add(
+      new Tween(s.position)
+        .to({ x: p.x + 60, y: p.y + 20 }, ms)
+        .yoyo(true)
+        .repeat(Infinity)
+        .start(0),
+      new Tween(s)
+        .to({ rotation: Math.PI * 2 }, 2 * ms)
+        .repeat(Infinity)
+        .easing(Easing.Linear.None)
+        .start(0),
+      new Tween(s)
+        .to({ alpha: 80 / 255 }, ms)
+        .yoyo(true)
+        .repeat(Infinity)
+        .start(0),
+    );
+  });
+  const tweenFrame = (dt: number) => {
+    tweenTime += dt * 1000;
+    group.update(tweenTime);
+    rt.app.render();
+  };
+
   let time = 0;
   const pixiFrame = (dt: number) => {
     time += dt;
@@ -87,6 +131,7 @@ async function run() {
   const stage = rt.app.stage;
   const engineTimes: number[] = [];
   const pixiTimes: number[] = [];
+  const tweenTimes: number[] = [];
   let engineDraw = 0;
   let pixiDraw = 0;
   for (let r = 0; r < ROUNDS; r++) {
@@ -100,9 +145,13 @@ async function run() {
     stage.addChild(plain);
     if (ONLY !== 'engine') for (let f = 0; f < FRAMES; f++) pixiTimes.push(timed(() => pixiFrame(1 / 60)));
     pixiDraw += drawMs;
+    stage.removeChildren();
+    stage.addChild(tweened);
+    if (ONLY !== 'engine') for (let f = 0; f < FRAMES; f++) tweenTimes.push(timed(() => tweenFrame(1 / 60)));
   }
   const engineMs = median(engineTimes);
   const pixiMs = median(pixiTimes);
+  const tweenMs = median(tweenTimes);
   const perFrame = (ms: number) => ms / (ROUNDS * FRAMES);
   // The engine's own share: stepping the actions alone.
   const t0 = performance.now();
@@ -112,6 +161,8 @@ async function run() {
     engineMs,
     pixiMs,
     ratio: engineMs / pixiMs,
+    tweenMs,
+    tweenRatio: engineMs / tweenMs,
     count: COUNT,
     fineClock: crossOriginIsolated,
     engineDrawMs: perFrame(engineDraw),

@@ -136,9 +136,14 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
     if (target >= RIGHT_END) showArrow(this.move_btn_R, false);
   }
 
+  private entered = false;
+
   override onEnter(): void {
     super.onEnter();
     if (this.coin_box) zShowLocalCoinNumber(this.coin_box);
+    // Back from an attraction: its pictures are let go (after the frame, so the park's own, still shown, stay).
+    if (this.entered) removeAllTextures();
+    this.entered = true;
   }
 }
 
