@@ -1,5 +1,6 @@
 import type { Scene } from './engine';
 import type { AttractionId } from './z_entry/table';
+import { KT_PopcornScene } from './z_game/popcorn';
 import { KT_WhackAMoleScene } from './z_game/whack_a_mole';
 
 /** Makes an attraction's scene. */
@@ -11,4 +12,5 @@ export type AttractionScene = new () => Scene;
  */
 export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {
   whack_a_mole: KT_WhackAMoleScene,
+  popcorn: KT_PopcornScene,
 };
