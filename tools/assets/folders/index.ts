@@ -2,10 +2,13 @@ import type { Out } from '../out';
 import { buildAdView } from './adView';
 import { buildButton } from './button';
 import { buildCoinLack } from './coin_lack';
+import { buildDiningRoom } from './dining_room';
 import { buildGameEntry } from './game_entry';
 import { buildHome } from './home';
 import { buildInsertCoins } from './insert_coins';
 import { buildParticle } from './particle';
+import { buildPopcorn } from './popcorn';
+import { buildSelectList } from './select_list';
 import { buildTimeClock } from './time_clock';
 import { buildTip } from './tip';
 import { buildWhackAMole } from './whack_a_mole';
@@ -24,4 +27,7 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   tip: buildTip,
   win_coin: buildWinCoin,
   'game/whack_a_mole': buildWhackAMole,
+  'game/popcorn': buildPopcorn,
+  'game/_select_list': buildSelectList,
+  'game/dining_room': buildDiningRoom,
 };
