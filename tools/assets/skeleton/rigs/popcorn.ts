@@ -13,7 +13,7 @@ const DRIPS = 4;
 const SHAKE = 0.8;
 const POP_LOOP = 0.5;
 /** Where the lid opens to, degrees (clockwise about its hinge on the right rim). */
-const LID_OPEN = -110;
+const LID_OPEN = -75;
 
 /** The kettle: a round steel pot with a red band and a friendly face; its rim is the top edge. */
 function kettle(joy: boolean): Art {
@@ -112,7 +112,7 @@ function popPiece(a: AnimationBuilder, i: number, n: number, t0: number, t1: num
   a.translate(`p${i}`, [
     [0, 0, 0],
     [t0, x * 0.15, 0, EASE_OUT],
-    [peak, x * 0.55, 90 + Math.abs(x) * 0.2, EASE_IN],
+    [peak, x * 0.55, 45 + Math.abs(x) * 0.12, EASE_IN],
     [t1, x, y],
   ]);
   a.scale(`p${i}`, [
