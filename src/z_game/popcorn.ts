@@ -528,7 +528,10 @@ export class KT_PopcornShovel extends Sprite {
   /** Over the box, tips the heap in and back: 0.9 s. */
   moveToPopcornBox(): void {
     const box = G.popcorn_box;
-    if (!box) return;
+    if (!box) {
+      this.backMachine();
+      return;
+    }
     moSound.playEffect('game_all_fly');
     this.runAction(
       new Sequence(

@@ -198,6 +198,8 @@ export class KT_DiningRoom_SelectList {
     const p1 = item.getPosition();
     const p2 = this.baseImage.convertToNodeSpace(endWorldPos);
     moSound.playEffect('game_all_fly');
+    // In flight it cannot be caught: a catch would stop the flight and the drop would never land.
+    zPauseTargetEvent(item);
     const args = (['a', 'b', 'c'] as const).filter((k) => k in argus).map((k) => argus[k]);
     item.runAction(
       new Sequence(
@@ -278,13 +280,16 @@ export class KT_DiningRoom_ButtonOK {
 
   /** A touch that begins on the sign pauses it and calls `callback` on `who`, once until the next `into`. */
   setEventCallBack<T>(callback: (this: T) => void, who: T): void {
+    const b = this.baseImage;
     zSetNodeEvent(
       zNewEventListenerCreate((_touch, target) => {
         zPauseTargetEvent(target, true);
         callback.call(who);
       }),
-      this.baseImage,
+      b,
     );
+    // Waiting above the screen it takes no touch; it listens from the moment it rests.
+    if (b.x !== this.movePos.to.x || b.y !== this.movePos.to.y) zPauseTargetEvent(b, true);
   }
 
   /** Drops in from `from` (paused until it rests); a sign already resting only pulses. */
