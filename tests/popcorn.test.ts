@@ -220,7 +220,7 @@ describe('popcorn stand: the steps', () => {
     const t0 = g.t.now();
     g.advanceUntil(() => m.pot.currentAnimation === 'baozha2kaishi', 10);
     expect((g.t.now() - t0) / 1000).toBeCloseTo(loops * shake, 1);
-    expect(g.audio.effectsPlaying?.length ?? 0).toBeGreaterThanOrEqual(0);
+    expect(g.audio.loopingEffects.map((e) => e.replace(/^.*\//, ''))).toEqual(['game_popcorn_pot_drop_popcorn.mp3']);
     g.advanceUntil(() => m.pot.currentAnimation === 'baozha2xunhuan', 3);
     const t1 = g.t.now();
     const seen: [number, number][] = [];
@@ -540,7 +540,7 @@ function monkeyOnce(g: TestGame, r: Random): void {
       G.layer?.popcorn_shovel,
       G.popcorn_box,
       G.role,
-    ].filter((n): n is Node => !!n && !!n.parent);
+    ].filter((n) => !!n && !!n.parent) as Node[];
     const n = targets[Math.floor(r.next() * targets.length)];
     const at = n && r.next() < 0.7 ? g.worldOf(n, n.width > 0 ? undefined : { x: 0, y: 100 }) : null;
     // Fingers stay on the screen.
