@@ -93,7 +93,11 @@ async function makePopcorn(page: Page, tag: string): Promise<void> {
   await until(page, 'the butter poured', `(window.__game.find('huangyou')?.localZOrder ?? 3) === 3`);
   await dragNodeTo(page, 'yumili', { x: win.width / 2 - 60, y: 560 });
   await until(page, 'the lid closed and the materials gone', `window.__game.find('yumili') === null`);
-  await until(page, 'the button hint', `window.__game.find('tip_hand')?.visible === true`, 20_000);
+  await until(
+    page,
+    'the button to listen',
+    `window.__game.director.events.touchListenersOf(window.__game.find('machine_btn')).some((l) => l.isActive)`,
+  );
   await shot('3-button');
   const btn = await cssOfNode(page, 'machine_btn');
   await page.mouse.click(btn.x, btn.y);
@@ -136,42 +140,71 @@ async function makePopcorn(page: Page, tag: string): Promise<void> {
   await shot('7-serve');
   await dragNodeTo(page, 'popcorn_box', { x: win.width / 2, y: 200 });
   await until(page, 'the eating', `window.__game.find('popcorn_box') === null`);
-  await waitFrames(page, 20);
   await shot('8-eating');
 }
 
-describe('popcorn stand in Chromium', () => {
-  it('with 20 coins from the park: a box of popcorn made with real drags and taps, the character happy, back with 0 coins', async () => {
-    const page = track(await openGame({ query: `speed=${SPEED}` }));
-    await playIntoPark(page, 30, async () => {
-      await page.evaluate(() => localStorage.setItem('CoinNumber', '20'));
-    });
-    await removeBalloons(page);
-    // Drag the park left, through the sky, until the stand's entry is well on screen.
-    for (let tries = 0; tries < 6; tries++) {
-      const at = await nodeFacts(page, 'entry_popcorn');
-      if (at && at.hi.x < at.win.width - 100 && at.lo.x > 100) break;
-      const from = await page.evaluate(() => window.__game!.designToCss(1200, 690));
-      const dx = Math.max(200, Math.min(1000, (at?.lo.x ?? 1000) - 400)) * (from.x / 1200);
-      await page.mouse.move(from.x, from.y);
-      await page.mouse.down();
-      for (let i = 1; i <= 8; i++) await page.mouse.move(from.x - (dx * i) / 8, from.y);
-      await page.mouse.up();
-      await waitFrames(page, 8);
-    }
-    const entry = await cssOfNode(page, 'entry_popcorn', { x: 247, y: 150 });
-    await page.mouse.click(entry.x, entry.y);
-    await until(page, 'the stand to open', `window.__game.sceneStack().at(-1) === 'KT_PopcornScene'`, 15_000);
-    expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('0');
-    await makePopcorn(page, 'phone');
-    await until(page, 'the park to return', `window.__game.sceneStack().at(-1) === 'KT_GameEntryScene'`, 30_000);
-    await waitFrames(page, 5);
-    const shown = await page.evaluate(() =>
-      (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+/** With 20 coins: Play, the park dragged to the stand, a tap on its entry, the stand made, and back in the park. */
+async function roadFromPark(page: Page, tag: string): Promise<void> {
+  await playIntoPark(page, 30, async () => {
+    await page.evaluate(() => localStorage.setItem('CoinNumber', '20'));
+  });
+  await removeBalloons(page);
+  // Drag the park left by a finger, near the top of the screen, until the stand's entry is well on screen.
+  const scrollX = () =>
+    page.evaluate(
+      () =>
+        (
+          window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } }
+        ).getInnerContainer().x,
     );
-    expect(shown).toBe(0);
-    expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('0');
-    expect(pageErrors(page)).toEqual([]);
+  const inside = async () => {
+    const at = await nodeFacts(page, 'entry_popcorn');
+    return !!at && at.hi.x < at.win.width - 100 && at.lo.x > 100;
+  };
+  for (let tries = 0; tries < 8 && !(await inside()); tries++) {
+    const at = (await nodeFacts(page, 'entry_popcorn'))!;
+    const from = await page.evaluate(() =>
+      window.__game!.designToCss(1200, window.__game!.director.getWinSize().height - 60),
+    );
+    const to = await page.evaluate((x) => window.__game!.designToCss(x, 0), Math.max(150, 1200 - (at.lo.x - 400)));
+    const steps = 12;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y);
+      await waitFrames(page, 1);
+    }
+    await page.mouse.up();
+    // Until the view has come to rest.
+    for (let last = Number.NaN, x = await scrollX(); x !== last; last = x, x = await scrollX())
+      await waitFrames(page, 4);
+  }
+  expect(await inside()).toBe(true);
+  const entry = await cssOfNode(page, 'entry_popcorn', { x: 247, y: 150 });
+  await page.mouse.click(entry.x, entry.y);
+  await until(page, 'the stand to open', `window.__game.sceneStack().at(-1) === 'KT_PopcornScene'`, 15_000);
+  expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('0');
+  await makePopcorn(page, tag);
+  await until(page, 'the park to return', `window.__game.sceneStack().at(-1) === 'KT_GameEntryScene'`, 30_000);
+  await waitFrames(page, 5);
+  const shown = await page.evaluate(() =>
+    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+  );
+  expect(shown).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('0');
+  expect(pageErrors(page)).toEqual([]);
+}
+
+describe('popcorn stand in Chromium', () => {
+  it('with 20 coins from the park on a phone: a box made with real drags and taps, the character happy, 0 coins left', async () => {
+    await roadFromPark(track(await openGame({ query: `speed=${SPEED}` })), 'phone');
+  }, 120_000);
+
+  it('the same road on a 4:3 tablet', async () => {
+    await roadFromPark(
+      track(await openGame({ width: 1024, height: 768, query: `speed=${SPEED}&host=tablet` })),
+      'tablet',
+    );
   }, 120_000);
 
   it.each(SHAPE_ROWS)('at %s the stand fills the screen and its widgets rest on it', async (_name, shape) => {
