@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Layer, Sprite } from '../src/engine';
+import { zFollowTouch } from '../src/z_common';
 import {
   itemFitScale,
   type KT_DiningRoom_SelectList,
@@ -36,10 +37,7 @@ function bench(host = '', names = ['taste_0', 'box_1', 'taste_2']): Bench {
       list.pauseOtherItemEvent((n as Sprite & { idx: number }).idx);
       list.stopTip();
     },
-    (t, n) => {
-      const d = t.getDelta();
-      n.setPosition(n.x + d.x, n.y + d.y);
-    },
+    zFollowTouch,
     (_t, n) => {
       const idx = (n as Sprite & { idx: number }).idx;
       log.push(`ended ${n.name}`);

@@ -110,3 +110,9 @@ export function zSingleTouch(listener: TouchListener, gate: zTouchGate = new zTo
   };
   return l;
 }
+
+/** Moves `target` by the touch's movement since its last event: a dragged thing follows the finger. */
+export function zFollowTouch(touch: Touch, target: Node): void {
+  const d = touch.getDelta();
+  target.setPosition(target.x + d.x, target.y + d.y);
+}
