@@ -11,8 +11,8 @@ const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
 afterAll(closeBrowser);
 
-/** Cooking, eating and every slide run four times as fast. */
-const SPEED = 4;
+/** Cooking, eating and every slide run six times as fast. */
+const SPEED = 6;
 
 let pages: Page[] = [];
 afterEach(async () => {
