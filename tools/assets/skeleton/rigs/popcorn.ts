@@ -1,6 +1,6 @@
 import { arm } from '../../art/characters';
 import { C, LINE, LINE_THIN } from '../../art/palette';
-import { BOXES, box, heap, piece } from '../../art/popcorn';
+import { BOXES, box, heap, piece, TASTES } from '../../art/popcorn';
 import { type Art, art, circle, ellipse, eyes, grad, path, rect, scaled, smile } from '../../art/svg';
 import type { AnimationBuilder } from '../builder';
 import { SkeletonBuilder } from '../builder';
@@ -54,6 +54,14 @@ const lid = (): Art =>
       circle(110, 10, 9, { fill: C.red, sw: LINE_THIN }) +
       ellipse(70, 28, 26, 7, { fill: C.white, stroke: 'none', opacity: 0.7 }),
   );
+
+/** Glazed popcorn bubbling in the kettle: a band of the taste's glaze with pieces in it. */
+function sauce(taste: number): Art {
+  const t = TASTES[taste]!;
+  let s = ellipse(105, 16, 100, 12, { fill: t.glaze, sw: LINE_THIN });
+  for (const x of [40, 80, 125, 165]) s += circle(x, 10, 10, { fill: t.base, sw: 2.5 });
+  return art(210, 32, s);
+}
 
 const rod = (): Art => art(16, 170, rect(2, 0, 12, 170, 6, { fill: grad(C.grey, C.greyDark), sw: LINE_THIN }));
 
@@ -138,6 +146,10 @@ export function popcornPot(): SkeletonDef {
   sk.region('kettle', 'kettle', k, { y: -k.h / 2 + 10 });
   sk.alt('kettle', 'kettle_joy', kettle(true), { y: -k.h / 2 + 10 });
   sk.hidden('kettle');
+  // The taste's colour bubbling at the rim, seen whenever the lid hops.
+  sk.region('sauce', 'kettle', sauce(0), { y: 14 });
+  for (let n = 1; n <= 3; n++) sk.alt('sauce', `sauce${n}`, sauce(n - 1), { y: 14 });
+  sk.hidden('sauce');
   sk.bone('lid', { parent: 'kettle', x: 108, y: 8 });
   sk.region('lid', 'lid', lid(), { x: -108, y: 28 });
   sk.hidden('lid');
@@ -238,6 +250,7 @@ export function popcornPot(): SkeletonDef {
   for (let n = 1; n <= 3; n++) {
     sk.anim(`baozha${n}kaishi`, (a) => {
       showPot(a, true);
+      a.attachment('sauce', [[0, `sauce${n}`]]);
       a.scale('kettle', [
         [0, 1, 1, EASE_OUT],
         [0.15, 1.1, 0.88, EASE_IN_OUT],
@@ -254,6 +267,7 @@ export function popcornPot(): SkeletonDef {
     });
     sk.anim(`baozha${n}xunhuan`, (a) => {
       showPot(a, true);
+      a.attachment('sauce', [[0, `sauce${n}`]]);
       a.rotate('lid', [
         [0, 0, EASE_OUT],
         [0.08, -26, EASE_IN],
@@ -281,6 +295,7 @@ export function popcornPot(): SkeletonDef {
     });
     sk.anim(`baozha${n}jieshu`, (a) => {
       showPot(a, true);
+      a.attachment('sauce', [[0, `sauce${n}`]]);
       a.rotate('kettle', [
         [0, 0, EASE_OUT],
         [0.3, 24, EASE_IN_OUT],
