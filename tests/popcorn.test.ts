@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { type Node, Random, Scene, type Vec2 } from '../src/engine';
 import { COIN_KEY } from '../src/z_coin_store';
 import { init_Global_KT } from '../src/z_conf';
+import { type Entry, KT_GameEntryScene } from '../src/z_entry';
 import {
   Global_KT_Popcorn as G,
   type KT_PopcornLayer,
@@ -616,4 +617,37 @@ describe('popcorn stand: a restless child', () => {
       expect(g.events().filter(([k]) => k === 'GAME_SRC_DONE')).toEqual([['GAME_SRC_DONE', 'popcorn']]);
     },
   );
+});
+
+describe('popcorn stand: the road from the park', () => {
+  it('park with 20 coins → the stand (20 charged) → a box made and eaten → back in the park with 0 coins', () => {
+    const g = createTestGame({ start: 'home', store: { [COIN_KEY]: '20' } });
+    const park = new KT_GameEntryScene();
+    g.director.pushScene(park);
+    g.advance(7.5);
+    const view = park.layer.scrollView;
+    for (const c of [...view.content.children]) if (c.name === 'balloon') c.removeFromParent();
+    const entry = view.entrys.find((e: Entry) => e.userData.id === 'popcorn')!;
+    const win = g.director.getWinSize();
+    const range = view.getInnerContainerSize().width - win.width;
+    view.jumpToPercentHorizontal(((entry.x - win.width / 2) / range) * 100);
+    g.advance(0.1);
+    const at = entry.convertToWorldSpace({ x: entry.width / 2, y: entry.height / 2 });
+    expect(at.x).toBeGreaterThan(0);
+    expect(at.x).toBeLessThan(win.width);
+    g.tap(at.x, at.y);
+    g.advance(0.5);
+    expect(g.events()).toContainEqual(['GAME_SRC', 'popcorn']);
+    expect(g.sounds()).toContain('entry_popcorn');
+    expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene', 'KT_PopcornScene']);
+    expect(g.storedCoins()).toBe(0);
+    expect(G.coin_box!.getCoinNumber()).toBe(0);
+    finish(g);
+    expect(g.events()).toContainEqual(['GAME_SRC_DONE', 'popcorn']);
+    g.advance(0.2);
+    expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(park.layer.coin_box!.getCoinNumber()).toBe(0);
+    expect(g.storedCoins()).toBe(0);
+    expect(view.entriesPaused).toBe(false);
+  });
 });
