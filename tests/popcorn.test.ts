@@ -265,6 +265,26 @@ describe('popcorn stand: the steps', () => {
     expect([G.box_idx, G.step]).toEqual([2, 'box']);
   });
 
+  it.each(SHAPE_ROWS)('at %s a box flies from the list onto its place on the counter', (_name, shape) => {
+    const g = open(shape.design);
+    toButton(g);
+    g.tapNode(machine().machine_btn);
+    g.advanceUntil(() => G.select_list!.items[0]!.name === 'box_0', 30);
+    g.advance(0.6);
+    const item = G.select_list!.items[1]!;
+    dragNode(g, item, centre(g));
+    let last = g.worldOf(item);
+    g.advanceUntil(() => {
+      const now = g.worldOf(item);
+      const back = item.getPosition().x === G.select_list!.itemBGImages[1]!.x;
+      if (!back) last = now;
+      return back;
+    }, 1);
+    const box = layer().convertToWorldSpace({ x: 283.51, y: 384.72 });
+    expect(Math.hypot(last.x - box.x, last.y - box.y)).toBeLessThan(25);
+    if (shape.name === '16:9') expect(box).toEqual({ x: 950.51, y: 304.72 });
+  });
+
   it.each([
     ['at once', 0.3, 0],
     ['a moment later', 0.1, 0.2],

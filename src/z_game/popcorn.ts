@@ -30,8 +30,6 @@ export { KT_PopcornBox, KT_PopcornShovel } from './popcorn_shovel';
 const G = Global_KT_Popcorn;
 
 const BOX_POS: Vec2 = { x: 283.51, y: 384.72 };
-/** Where a box dropped from the list lands: the box's place on a 1334-point screen with sinkY −80. */
-const BOX_DROP_WORLD: Vec2 = { x: 950.51, y: 304.72 };
 const SHOVEL_Z = 15;
 const ROLE_SCALE = 0.9;
 const ROLE_START: Vec2 = { x: 500, y: 0 };
@@ -204,7 +202,8 @@ export class KT_PopcornLayer extends Layer {
       G.taste_idx = idx;
       G.step = 'taste';
     } else {
-      list.moveItemBezierTo(idx, BOX_DROP_WORLD, this.addPopcornBox, this, { a: `box_${idx}` });
+      // Where the box stands on this screen: (950.51, 304.72) on a 1334-point phone, further right or up elsewhere.
+      list.moveItemBezierTo(idx, this.convertToWorldSpace(BOX_POS), this.addPopcornBox, this, { a: `box_${idx}` });
       G.box_idx = idx;
       G.step = 'box';
     }
