@@ -208,7 +208,9 @@ describe('popcorn stand in Chromium', () => {
   }, 120_000);
 
   it.each(SHAPE_ROWS)('at %s the stand fills the screen and its widgets rest on it', async (_name, shape) => {
-    const page = track(await openAttraction(shape, 'popcorn', 'KT_PopcornScene', `speed=${SPEED}`));
+    // Each shape as the devices of that shape report themselves: tablets, and full-screen long phones.
+    const host = { '4:3': '&host=tablet', '19.5:9': '&host=fullscreen', '21:9': '&host=fullscreen' }[shape.name] ?? '';
+    const page = track(await openAttraction(shape, 'popcorn', 'KT_PopcornScene', `speed=${SPEED}${host}`));
     await until(page, 'the list to rest', `window.__game.find('select_list')?.getNumberOfRunningActions() === 0`);
     const win = await page.evaluate(() => window.__game!.director.getWinSize());
     await dragNodeTo(page, 'taste_2', { x: win.width / 2 - 100, y: 450 });
