@@ -621,7 +621,10 @@ describe('popcorn stand: a restless child', () => {
   it.each(Array.from({ length: Number(process.env.POPCORN_MONKEYS ?? 6) }, (_v, i) => i + 1))(
     'seed %i: random touches through every step never keep the stand from being finished',
     (seed) => {
-      const g = open({ seed });
+      // Every shape in turn, each with its devices' host answers.
+      const shape = SHAPE_ROWS[seed % SHAPE_ROWS.length]![1];
+      const host = { '4:3': 'tablet', '19.5:9': 'fullscreen', '21:9': 'fullscreen' }[shape.name] ?? '';
+      const g = open({ seed, host, ...shape.design });
       const r = new Random(seed * 7919);
       // Random touches, with a helpful move now and then so every step gets its share of them.
       for (

@@ -59,7 +59,6 @@ const TIP_DELAY = 0.5;
 const LIST_TIP_POS: Vec2 = { x: 165.7, y: 448.7 };
 const FLIGHT = 0.5;
 const EASE_RATE = 2;
-const DRAGGED_Z = 1;
 
 /** The rest point of the panel: fixed, a little further right on a full-screen device. */
 export function selectListRest(): Vec2 {
@@ -222,9 +221,6 @@ export class KT_DiningRoom_SelectList {
     this.itemListener = l;
   }
 }
-
-/** The z-order a dragged item takes on the panel, above the boxes and the other items. */
-export const SELECT_LIST_DRAGGED_Z = DRAGGED_Z;
 
 /**
  * Builds a list on `parent` waiting at `movePos.from` with the three pictures of `item`, each with its own copy of
