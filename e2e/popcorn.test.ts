@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { SHAPE_ROWS } from '../tests/support/shapes';
+import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
 import { playIntoPark, removeBalloons } from './support/park';
@@ -200,11 +200,13 @@ describe('popcorn stand in Chromium', () => {
     await roadFromPark(track(await openGame({ query: `speed=${SPEED}` })), 'phone');
   }, 120_000);
 
-  it('the same road on a 4:3 tablet', async () => {
-    await roadFromPark(
-      track(await openGame({ width: 1024, height: 768, query: `speed=${SPEED}&host=tablet` })),
-      'tablet',
+  it('on a 4:3 tablet, opened straight over home: every step with real drags and taps, to the happy end', async () => {
+    const page = track(
+      await openAttraction(SCREEN_SHAPES[0]!, 'popcorn', 'KT_PopcornScene', `speed=${SPEED}&host=tablet`),
     );
+    await makePopcorn(page, 'tablet');
+    await until(page, 'home to return', `window.__game.sceneStack().join() === 'KT_HomeScene'`, 30_000);
+    expect(pageErrors(page)).toEqual([]);
   }, 120_000);
 
   it.each(SHAPE_ROWS)('at %s the stand fills the screen and its widgets rest on it', async (_name, shape) => {
