@@ -17,6 +17,7 @@ const MODULES = [
   'shooting',
   'fishing',
   'slot_machine',
+  'popcorn',
 ] as const;
 
 async function main(): Promise<void> {

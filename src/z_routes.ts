@@ -1,6 +1,7 @@
 import type { Scene } from './engine';
 import type { AttractionId } from './z_entry/table';
 import { KT_FishingScene } from './z_game/fishing';
+import { KT_PopcornScene } from './z_game/popcorn';
 import { KT_ShootingScene } from './z_game/shooting';
 import { KT_SlotMachineScene } from './z_game/slot_machine';
 import { KT_WhackAMoleScene } from './z_game/whack_a_mole';
@@ -17,4 +18,5 @@ export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {
   fishing: KT_FishingScene,
   shooting: KT_ShootingScene,
   slot_machine: KT_SlotMachineScene,
+  popcorn: KT_PopcornScene,
 };

@@ -73,3 +73,46 @@ export function zAddKeyboardBackEventCreate(target: Node): KeyboardListener {
     target,
   );
 }
+
+/** The finger a group of listeners answers now; they take one touch at a time. */
+export class zTouchGate {
+  id: number | null = null;
+}
+
+/**
+ * A copy of `listener` that answers one finger at a time, shared by every listener holding the same `gate`: while
+ * that finger is down, another one landing on the node is claimed and ignored, so it reaches nothing beneath.
+ */
+export function zSingleTouch(listener: TouchListener, gate: zTouchGate = new zTouchGate()): TouchListener {
+  const l = listener.clone();
+  const { onTouchBegan: began, onTouchMoved: moved, onTouchEnded: ended, onTouchCancelled: cancelled } = listener;
+  const mine = (touch: Touch) => touch.id === gate.id;
+  l.onTouchBegan = (touch, target) => {
+    // A finger whose release never arrived (its listener was paused meanwhile) no longer holds the gate.
+    if (director().events.liveTouchCount === 0) gate.id = null;
+    if (gate.id !== null) return zHitsContent(target, touch.getLocation());
+    if (!began?.(touch, target)) return false;
+    gate.id = touch.id;
+    return true;
+  };
+  l.onTouchMoved = (touch, target) => {
+    if (mine(touch)) moved?.(touch, target);
+  };
+  l.onTouchEnded = (touch, target) => {
+    if (!mine(touch)) return;
+    gate.id = null;
+    ended?.(touch, target);
+  };
+  l.onTouchCancelled = (touch, target) => {
+    if (!mine(touch)) return;
+    gate.id = null;
+    cancelled?.(touch, target);
+  };
+  return l;
+}
+
+/** Moves `target` by the touch's movement since its last event: a dragged thing follows the finger. */
+export function zFollowTouch(touch: Touch, target: Node): void {
+  const d = touch.getDelta();
+  target.setPosition(target.x + d.x, target.y + d.y);
+}

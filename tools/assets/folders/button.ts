@@ -1,6 +1,7 @@
+import { okSign } from '../art/food_widgets';
 import { C } from '../art/palette';
 import { art, grad, group, path } from '../art/svg';
-import { arrowIcon, coinBoxFrame, houseIcon, pillButton, roundButton, tickIcon } from '../art/ui';
+import { arrowIcon, coinBoxFrame, houseIcon, roundButton } from '../art/ui';
 import type { Out } from '../out';
 
 /** The park's scroll arrow: a fat left-pointing arrow (mirrored for the right one). */
@@ -20,5 +21,5 @@ export function buildButton(out: Out): void {
   out.picture('res/button/home.png', roundButton(100, C.blueLight, C.blue, houseIcon()));
   out.picture('res/button/left.png', scrollArrow());
   out.picture('res/button/coin_box.png', coinBoxFrame());
-  out.picture('res/button/btn_ok_long.png', pillButton(280, 100, C.green, C.greenDark, tickIcon()));
+  out.picture('res/button/btn_ok_long.png', okSign());
 }

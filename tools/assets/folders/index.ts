@@ -2,12 +2,15 @@ import type { Out } from '../out';
 import { buildAdView } from './adView';
 import { buildButton } from './button';
 import { buildCoinLack } from './coin_lack';
+import { buildDiningRoom } from './dining_room';
 import { buildFishing } from './fishing';
 import { buildGameEntry } from './game_entry';
 import { buildHome } from './home';
 import { buildIcons } from './icons';
 import { buildInsertCoins } from './insert_coins';
 import { buildParticle } from './particle';
+import { buildPopcorn } from './popcorn';
+import { buildSelectList } from './select_list';
 import { buildShooting } from './shooting';
 import { buildSlotMachine } from './slot_machine';
 import { buildTimeClock } from './time_clock';
@@ -32,4 +35,7 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   'game/whack_a_mole': buildWhackAMole,
   'game/shooting': buildShooting,
   'game/slot_machine': buildSlotMachine,
+  'game/popcorn': buildPopcorn,
+  'game/_select_list': buildSelectList,
+  'game/dining_room': buildDiningRoom,
 };

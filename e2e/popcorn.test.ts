@@ -1,0 +1,245 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
+import { openAttraction } from './support/attraction';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { playIntoPark, removeBalloons } from './support/park';
+
+const OUT_DIR = join(import.meta.dirname, '__output__');
+mkdirSync(OUT_DIR, { recursive: true });
+afterAll(closeBrowser);
+
+/** Cooking, eating and every slide run six times as fast. */
+const SPEED = 6;
+
+let pages: Page[] = [];
+afterEach(async () => {
+  for (const p of pages) await p.close();
+  pages = [];
+});
+
+const track = (p: Page) => {
+  pages.push(p);
+  return p;
+};
+
+/** Waits in game time for a condition on the running game, naming the step in a time-out. */
+async function until(page: Page, step: string, fn: string, timeout = 20_000): Promise<void> {
+  try {
+    await page.waitForFunction(fn, null, { timeout, polling: 50 });
+  } catch (e) {
+    throw new Error(`popcorn: timed out waiting for ${step}: ${String(e)}`);
+  }
+}
+
+/** A real pointer drag from a node's centre (or a point of it) to a design point, in small steps. */
+async function dragNodeTo(page: Page, name: string, to: { x: number; y: number }, local?: { x: number; y: number }) {
+  const from = await cssOfNode(page, name, local);
+  const end = await page.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [to.x, to.y]);
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const steps = 12;
+  for (let i = 1; i <= steps; i++)
+    await page.mouse.move(from.x + ((end.x - from.x) * i) / steps, from.y + ((end.y - from.y) * i) / steps);
+  await page.mouse.up();
+}
+
+/** A node's node-tree facts, read in the page. */
+const nodeFacts = (page: Page, name: string) =>
+  page.evaluate((n) => {
+    const g = window.__game!;
+    const node = g.find(n);
+    if (!node) return null;
+    const lo = node.convertToWorldSpace({ x: 0, y: 0 });
+    const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
+    return { lo, hi, visible: node.visible, win: g.director.getWinSize() };
+  }, name);
+
+/** The stand from its first step to the character's happy end, with real drags and taps; screenshots of each step. */
+async function makePopcorn(page: Page, tag: string): Promise<void> {
+  const shot = (step: string) => page.screenshot({ path: join(OUT_DIR, `popcorn-${tag}-${step}.png`) });
+  const win = await page.evaluate(() => window.__game!.director.getWinSize());
+  const G_STEP = { n: 1 };
+  const ok = async () => {
+    // The sign's board is the lowest part of its picture.
+    await until(
+      page,
+      'the OK sign to rest',
+      `(() => { const b = window.__game.find('btn_ok'); return b && b.y < ${win.height + 300 - 80} && b.getNumberOfRunningActions() === 0; })()`,
+    );
+    await waitFrames(page, 2);
+    await shot(`${G_STEP.n++}-ok`);
+    const b = await cssOfNode(page, 'btn_ok', { x: 125, y: 60 });
+    await page.mouse.click(b.x, b.y);
+  };
+
+  await until(page, 'the list to rest', `window.__game.find('select_list')?.getNumberOfRunningActions() === 0`);
+  await waitFrames(page, 10);
+  await shot('0-taste');
+  await dragNodeTo(page, 'taste_0', { x: win.width / 2 - 100, y: 450 });
+  await until(page, 'the taste in the pot', `window.__game.find('taste') !== null`);
+  await ok();
+
+  await until(
+    page,
+    'the butter and corn',
+    `window.__game.find('huangyou') !== null && window.__game.find('yumili') !== null`,
+  );
+  await waitFrames(page, 10);
+  await shot('2-butter-corn');
+  await dragNodeTo(page, 'huangyou', { x: win.width / 2 - 60, y: 560 });
+  await until(page, 'the butter poured', `(window.__game.find('huangyou')?.localZOrder ?? 3) === 3`);
+  await dragNodeTo(page, 'yumili', { x: win.width / 2 - 60, y: 560 });
+  await until(page, 'the lid closed and the materials gone', `window.__game.find('yumili') === null`);
+  await until(
+    page,
+    'the button to listen',
+    `window.__game.director.events.touchListenersOf(window.__game.find('machine_btn')).some((l) => l.isActive)`,
+  );
+  await shot('3-button');
+  const btn = await cssOfNode(page, 'machine_btn');
+  await page.mouse.click(btn.x, btn.y);
+
+  await until(
+    page,
+    'the second heap',
+    `window.__game.find('machine')?.children.filter((c) => c.name.startsWith('machine_popcorn')).length >= 2`,
+    30_000,
+  );
+  await shot('4-cooking');
+  await until(
+    page,
+    'the box list',
+    `window.__game.find('box_1') !== null && window.__game.find('select_list')?.getNumberOfRunningActions() === 0`,
+    30_000,
+  );
+  await waitFrames(page, 10);
+  await shot('5-boxes');
+  await dragNodeTo(page, 'box_1', { x: win.width / 2 + 200, y: 300 });
+  await until(page, 'the box on the counter', `window.__game.find('popcorn_box') !== null`);
+  await ok();
+
+  for (let i = 0; i < 4; i++) {
+    await until(
+      page,
+      `the shovel ready for scoop ${i + 1}`,
+      `(() => { const s = window.__game.find('popcorn_shovel'); return !!s && s.visible && s.getNumberOfRunningActions() === 0; })()`,
+    );
+    if (i === 1) await shot('6-shovel');
+    await dragNodeTo(page, 'popcorn_shovel', { x: win.width / 2 + 150, y: 520 }, { x: 60, y: 70 });
+    await waitFrames(page, 2);
+  }
+  await until(
+    page,
+    'the character',
+    `window.__game.find('chidongxi') !== null && window.__game.find('chidongxi').getNumberOfRunningActions() === 0`,
+  );
+  await waitFrames(page, 10);
+  await shot('7-serve');
+  await dragNodeTo(page, 'popcorn_box', { x: win.width / 2, y: 200 });
+  await until(page, 'the eating', `window.__game.find('popcorn_box') === null`);
+  await shot('8-eating');
+}
+
+/** With 20 coins: Play, the park dragged to the stand, a tap on its entry, the stand made, and back in the park. */
+async function roadFromPark(page: Page, tag: string): Promise<void> {
+  await playIntoPark(page, 30, async () => {
+    await page.evaluate(() => localStorage.setItem('CoinNumber', '20'));
+  });
+  await removeBalloons(page);
+  // Drag the park left by a finger, near the top of the screen, until the stand's entry is well on screen.
+  const scrollX = () =>
+    page.evaluate(
+      () =>
+        (
+          window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } }
+        ).getInnerContainer().x,
+    );
+  const inside = async () => {
+    const at = await nodeFacts(page, 'entry_popcorn');
+    return !!at && at.hi.x < at.win.width - 100 && at.lo.x > 100;
+  };
+  for (let tries = 0; tries < 8 && !(await inside()); tries++) {
+    const at = (await nodeFacts(page, 'entry_popcorn'))!;
+    const from = await page.evaluate(() =>
+      window.__game!.designToCss(1200, window.__game!.director.getWinSize().height - 60),
+    );
+    const to = await page.evaluate((x) => window.__game!.designToCss(x, 0), Math.max(150, 1200 - (at.lo.x - 400)));
+    const steps = 12;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y);
+      await waitFrames(page, 1);
+    }
+    await page.mouse.up();
+    // Until the view has come to rest.
+    for (let last = Number.NaN, x = await scrollX(); x !== last; last = x, x = await scrollX())
+      await waitFrames(page, 4);
+  }
+  expect(await inside()).toBe(true);
+  const entry = await cssOfNode(page, 'entry_popcorn', { x: 247, y: 150 });
+  await page.mouse.click(entry.x, entry.y);
+  await until(page, 'the stand to open', `window.__game.sceneStack().at(-1) === 'KT_PopcornScene'`, 15_000);
+  expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('0');
+  await makePopcorn(page, tag);
+  await until(page, 'the park to return', `window.__game.sceneStack().at(-1) === 'KT_GameEntryScene'`, 30_000);
+  await waitFrames(page, 5);
+  const shown = await page.evaluate(() =>
+    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+  );
+  expect(shown).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('0');
+  expect(pageErrors(page)).toEqual([]);
+}
+
+describe('popcorn stand in Chromium', () => {
+  it('with 20 coins from the park on a phone: a box made with real drags and taps, the character happy, 0 coins left', async () => {
+    await roadFromPark(track(await openGame({ query: `speed=${SPEED}` })), 'phone');
+  }, 120_000);
+
+  it('on a 4:3 tablet, opened straight over home: every step with real drags and taps, to the happy end', async () => {
+    const page = track(
+      await openAttraction(SCREEN_SHAPES[0]!, 'popcorn', 'KT_PopcornScene', `speed=${SPEED}&host=tablet`),
+    );
+    await makePopcorn(page, 'tablet');
+    await until(page, 'home to return', `window.__game.sceneStack().join() === 'KT_HomeScene'`, 30_000);
+    expect(pageErrors(page)).toEqual([]);
+  }, 120_000);
+
+  it.each(SHAPE_ROWS)('at %s the stand fills the screen and its widgets rest on it', async (_name, shape) => {
+    // Each shape as the devices of that shape report themselves: tablets, and full-screen long phones.
+    const host = { '4:3': '&host=tablet', '19.5:9': '&host=fullscreen', '21:9': '&host=fullscreen' }[shape.name] ?? '';
+    const page = track(await openAttraction(shape, 'popcorn', 'KT_PopcornScene', `speed=${SPEED}${host}`));
+    await until(page, 'the list to rest', `window.__game.find('select_list')?.getNumberOfRunningActions() === 0`);
+    const win = await page.evaluate(() => window.__game!.director.getWinSize());
+    await dragNodeTo(page, 'taste_2', { x: win.width / 2 - 100, y: 450 });
+    await until(
+      page,
+      'the OK sign to rest',
+      `window.__game.find('btn_ok')?.getNumberOfRunningActions() === 0 && window.__game.find('taste') !== null`,
+    );
+    await waitFrames(page, 5);
+    const png = await page.screenshot({ path: join(OUT_DIR, `popcorn-shape-${shape.name.replace(':', 'x')}.png`) });
+    const bg = (await nodeFacts(page, 'bg_hd'))!;
+    expect(bg.lo.x).toBeLessThanOrEqual(0);
+    expect(bg.lo.y).toBeLessThanOrEqual(0);
+    expect(bg.hi.x).toBeGreaterThanOrEqual(win.width);
+    expect(bg.hi.y).toBeGreaterThanOrEqual(win.height);
+    const list = (await nodeFacts(page, 'select_list'))!;
+    expect(list.lo.x).toBeGreaterThanOrEqual(0);
+    expect(list.hi.x).toBeLessThanOrEqual(win.width);
+    expect(list.lo.y).toBeGreaterThanOrEqual(0);
+    expect(list.hi.y).toBeLessThanOrEqual(win.height);
+    // The sign's board (its lowest 130 points) hangs inside the screen.
+    const sign = (await nodeFacts(page, 'btn_ok'))!;
+    expect(sign.lo.y).toBeGreaterThanOrEqual(0);
+    expect(sign.lo.y + 130).toBeLessThanOrEqual(win.height);
+    const machine = (await nodeFacts(page, 'machine_base'))!;
+    expect(machine.hi.y).toBeLessThanOrEqual(win.height);
+    expect(await colourCount(page, png)).toBeGreaterThan(30);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
