@@ -241,8 +241,13 @@ describe('host entry points', () => {
     expect(t.director.isPaused).toBe(true);
     points.__hostForeground();
     points.__hostBack();
+    points.__hostBack();
     t.frame();
     expect(t.director.isPaused).toBe(false);
+    expect(heard).toEqual(['foreground', `down${KeyCode.BACK}`]);
+    // Like a real key, the release comes a frame later; a second back before the press was handled is the same press.
+    t.frame();
+    t.frame();
     expect(heard).toEqual(['foreground', `down${KeyCode.BACK}`, `up${KeyCode.BACK}`]);
   });
 });
