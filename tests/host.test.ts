@@ -10,6 +10,7 @@ import {
   installBrowserHost,
   installHost,
   installHostEntryPoints,
+  MAX_CALLS,
   setHostLog,
   startHost,
 } from '../src/host';
@@ -107,6 +108,15 @@ describe('host fall-backs', () => {
     let i = 0;
     installHost({ isFullScreenDevice: () => answers[i++] as boolean }, 'android', 'test');
     expect(answers.map(() => util.isFullScreenDevice())).toEqual([true, true, true, true, false, false, false, false]);
+  });
+});
+
+describe('the browser host call log', () => {
+  it('keeps the last calls only, however long the visit', () => {
+    const host = installBrowserHost({}, { log: () => {} });
+    for (let i = 0; i < MAX_CALLS * 3; i++) host.IsAppInstalled(`com.example.a${i}`);
+    expect(host.calls).toHaveLength(MAX_CALLS);
+    expect(host.calls.at(-1)?.args).toEqual([`com.example.a${MAX_CALLS * 3 - 1}`]);
   });
 });
 

@@ -61,6 +61,14 @@ export async function allPageErrors(page: Page): Promise<string[]> {
   return [...new Set([...contained, ...pageErrors(page)])];
 }
 
+/** Returns the failures the page reported so far and forgets them: for a test that provokes one on purpose. */
+export async function takePageErrors(page: Page): Promise<string[]> {
+  const errors = await allPageErrors(page);
+  pageErrors(page).length = 0;
+  await page.evaluate(() => window.__game?.clearErrors());
+  return errors;
+}
+
 /** Fails the test when the page reported any error. */
 export async function expectNoPageErrors(page: Page): Promise<void> {
   const errors = await allPageErrors(page);

@@ -52,6 +52,13 @@ export class ErrorReporter {
     }
   }
 
+  /** Forgets the failures so far (a test that provoked one on purpose). */
+  clear(): void {
+    this.byKey.clear();
+    this.list.length = 0;
+    this.total = 0;
+  }
+
   /** The distinct failures, first seen first. */
   get errors(): readonly ReportedError[] {
     return this.list;

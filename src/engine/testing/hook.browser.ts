@@ -31,6 +31,8 @@ export interface TestHook {
    * that escaped to the window. A browser test fails on any.
    */
   errors(): string[];
+  /** Forgets the failures so far: for a test that provokes one on purpose, after it has looked at it. */
+  clearErrors(): void;
 }
 
 declare global {
@@ -73,5 +75,9 @@ export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void
     textureUses: () => textureUses(),
     views: () => rt.renderer.viewCount,
     errors: () => [...d.errors.errors.map((e) => `${e.where} (${e.count}×): ${e.stack}`), ...escaped],
+    clearErrors: () => {
+      d.errors.clear();
+      escaped.length = 0;
+    },
   };
 }
