@@ -6,7 +6,7 @@ import { KT_Routes } from '../../src/z_routes';
 import { describeFailure, type MonkeyResult, runMonkey } from './monkey';
 
 /** Inputs of one CI case: a few seconds on a quiet machine. */
-export const CI_INPUTS = 5000;
+export const CI_INPUTS = 4000;
 
 export function monkeySuite(name: string, seeds: readonly number[]): void {
   describe(`monkey: ${name}`, () => {

@@ -7,6 +7,7 @@ import type { Node, TouchListener, Vec2 } from '../../src/engine';
 import { KeyCode, Random } from '../../src/engine';
 import { installHostEntryPoints } from '../../src/host/entryPoints';
 import { COIN_KEY, Global_KT_CoinLedger } from '../../src/z_coin_store';
+import { setGoodbyeView } from '../../src/z_common/z_ad';
 import { KT_Routes } from '../../src/z_routes';
 import { createTestGame, type TestGame } from './game';
 import { SCREEN_SHAPES } from './shapes';
@@ -20,6 +21,20 @@ const CHARGES = new Set([5, 20, 30]);
  * them more often. The ways out (back and home buttons) stay in the pool of every other aimed tap.
  */
 const FAVOURITE = /entry_|btn_game|coin\d|offer|play_|slot|continue|item|fish|ingredient|lever|button_/i;
+
+/** Screens that are not attractions. */
+const OUTSIDE = new Set(['MovieScene', 'KT_HomeScene', 'KT_GameEntryScene']);
+/** The ways out of a screen; a patient child inside an attraction seldom aims for them. */
+const WAY_OUT = /back|home/i;
+/**
+ * How often each input comes (they add up to 1): aimed tap, seek, random tap, drag, fingers, back, hide, burst, wait.
+ * Exploring is everywhere but inside an attraction with a patient child, who plays: taps what answers, waits.
+ */
+const EXPLORING = [0.32, 0.18, 0.08, 0.07, 0.04, 0.05, 0.02, 0.04, 0.2];
+const PLAYING = [0.5, 0.05, 0.1, 0.06, 0.04, 0.008, 0.012, 0.04, 0.18];
+
+/** A node's name, or its class for a node without one. */
+const label = (n: Node): string => n.name || n.constructor.name;
 
 /** The monkey's own seeded source, apart from the game's, with the draws it needs. */
 export class MonkeyRandom extends Random {
@@ -66,6 +81,9 @@ class Launch {
   private nextId = 10;
   /** The attraction the monkey is heading for in the park, from the routing table. */
   private goal: string | undefined;
+  private goodbyes = 0;
+  /** Most launches play an attraction through; the others leave it as they please. */
+  private readonly patient: boolean;
 
   constructor(readonly seed: number) {
     this.r = new MonkeyRandom(seed);
@@ -81,12 +99,17 @@ class Launch {
       filmSeconds: 2,
     });
     this.host = installHostEntryPoints({}, () => this.g.director);
+    this.patient = this.r.next() < 0.7;
+    // The one way out of a run: the quit dialog ends it on a goodbye frame.
+    setGoodbyeView(() => this.goodbyes++);
   }
 
   /** Plays `inputs` inputs; returns the failure, or null. */
   play(inputs: number, tally: Record<string, number>, onInput: () => void): MonkeyFailure | null {
     for (let step = 0; step < inputs; step++) {
-      const top = this.g.find('layer_quit') ? 'quit dialog' : this.topName();
+      const top = this.g.find('layer_quit')
+        ? 'quit dialog'
+        : `${this.topName()}${this.g.find('award') ? ' award' : ''}`;
       tally[top] = (tally[top] ?? 0) + 1;
       try {
         this.input();
@@ -112,6 +135,7 @@ class Launch {
   private check(): string | null {
     const g = this.g;
     if (g.director.getSceneStack().length === 0 && !g.director.isEnded) return 'the scene stack is empty';
+    if (g.director.isEnded && this.goodbyes === 0) return 'the run ended, but not through the quit dialog';
     const raw = g.store.getItem(COIN_KEY);
     const homeBuilt = g.sceneStack()[0] === 'KT_HomeScene';
     if (raw === null) return homeBuilt ? 'no stored balance after the home screen was built' : null;
@@ -133,6 +157,7 @@ class Launch {
   }
 
   private note(what: string): void {
+    if (process.env.MONKEY_TRACE) console.log(`${this.topName()}: ${what}`);
     this.trail.push(`${this.topName()}: ${what}`);
     if (this.trail.length > 40) this.trail.splice(0, this.trail.length - 40);
   }
@@ -147,15 +172,26 @@ class Launch {
       else this.wait(this.r.range(0.1, 2));
       return;
     }
-    if (x < 0.32) this.aimedTap();
-    else if (x < 0.5) this.seek();
-    else if (x < 0.58) this.randomTap();
-    else if (x < 0.65) this.dragInput();
-    else if (x < 0.69) this.fingers();
-    else if (x < 0.74) this.backInput();
-    else if (x < 0.76) this.hide();
-    else if (x < 0.8) this.burst();
-    else this.wait(this.r.next() < 0.85 ? this.r.range(0.05, 1.5) : this.r.range(3, 25));
+    // Inside an attraction a patient child plays on (a round lasts a minute) and seldom leaves.
+    const weights = this.inAttraction() && this.patient ? PLAYING : EXPLORING;
+    let i = 0;
+    let sum = weights[0]!;
+    while (x >= sum && i < weights.length - 1) sum += weights[++i]!;
+    [
+      () => this.aimedTap(),
+      () => this.seek(),
+      () => this.randomTap(),
+      () => this.dragInput(),
+      () => this.fingers(),
+      () => this.backInput(),
+      () => this.hide(),
+      () => this.burst(),
+      () => this.wait(this.r.next() < 0.85 ? this.r.range(0.05, 1.5) : this.r.range(3, 25)),
+    ][i]!();
+  }
+
+  private inAttraction(): boolean {
+    return !OUTSIDE.has(this.topName());
   }
 
   private get t() {
@@ -198,13 +234,20 @@ class Launch {
     this.t.frame();
   }
 
-  private aimedTap(): void {
+  /** What a tap or a drag may go for: inside an attraction a patient child mostly keeps off the ways out. */
+  private playable(): Node[] {
     const nodes = this.touchable();
-    const favourites = nodes.filter((n) => FAVOURITE.test(n.name));
+    if (!(this.inAttraction() && this.patient && this.r.next() < 0.95)) return nodes;
+    return nodes.filter((n) => !WAY_OUT.test(label(n)));
+  }
+
+  private aimedTap(): void {
+    const nodes = this.playable();
+    const favourites = nodes.filter((n) => FAVOURITE.test(label(n)));
     const pool = favourites.length > 0 && this.r.next() < 0.8 ? favourites : nodes;
     const node = this.r.pick(pool);
     const p = node ? this.pointIn(node) : null;
-    if (node && p) this.tapAt(p, `"${node.name || node.constructor.name}"`);
+    if (node && p) this.tapAt(p, `"${label(node)}"`);
     else this.randomTap();
   }
 
@@ -253,7 +296,7 @@ class Launch {
 
   private dragInput(): void {
     const points: Vec2[] = [];
-    const node = this.r.next() < 0.5 ? this.r.pick(this.touchable()) : undefined;
+    const node = this.r.next() < 0.5 ? this.r.pick(this.playable()) : undefined;
     const first = (node && this.pointIn(node)) ?? this.randomPoint();
     points.push(first);
     const n = this.r.int(6) + 1;
@@ -325,19 +368,19 @@ class Launch {
     const lift: [number, Vec2][] = [];
     for (let i = 0; i < n; i++) {
       const kind = this.r.int(4);
-      if (kind === 3) {
+      if (kind === 3 && !(this.patient && this.inAttraction())) {
         this.t.keyDown(KeyCode.BACK);
         this.t.keyUp(KeyCode.BACK);
         parts.push('back');
         continue;
       }
-      const node = kind < 2 ? this.r.pick(this.touchable()) : undefined;
+      const node = kind < 2 ? this.r.pick(this.playable()) : undefined;
       const p = (node && this.pointIn(node)) ?? this.randomPoint();
       const id = this.nextId++;
       this.t.touchDown(p.x, p.y, id);
       if (this.r.next() < 0.6) this.t.touchUp(p.x, p.y, id);
       else lift.push([id, p]);
-      parts.push(node ? `"${node.name}"` : 'tap');
+      parts.push(node ? `"${label(node)}"` : 'tap');
     }
     this.note(`burst: ${parts.join(', ')}`);
     this.t.frame();

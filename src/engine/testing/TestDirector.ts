@@ -134,11 +134,6 @@ export class TestDirector {
   foreground(): void {
     this.director.enqueue({ type: 'app', name: EVENT_COME_TO_FOREGROUND });
   }
-
-  /** The host's back key, as `__hostBack` sends it (press on the next frame, release on the one after). */
-  hostBack(): void {
-    this.director.back();
-  }
 }
 
 /** A headless director on a virtual clock. */
