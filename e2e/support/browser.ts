@@ -1,5 +1,5 @@
 import { type Browser, chromium, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { inject, onTestFinished } from 'vitest';
 import { chromiumPath } from './chromium';
 
 let browser: Browser | null = null;
@@ -34,6 +34,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<Page> {
     if (m.type() === 'error') errors.push(m.text());
   });
   (page as Page & { errors: string[] }).errors = errors;
+  failOnPageErrors(page);
   await page.goto(`${inject('baseUrl')}?test=1&seed=7${opts.query ? `&${opts.query}` : ''}`);
   await page.waitForFunction(
     () => (window.__game?.director.getRunningScene() ?? null) !== null && window.__game!.frame() > 2,
@@ -47,6 +48,47 @@ export async function openGame(opts: OpenOptions = {}): Promise<Page> {
 
 /** Errors the page logged so far. */
 export const pageErrors = (page: Page): string[] => (page as Page & { errors: string[] }).errors;
+
+/**
+ * Every failure the page reported: page errors, console errors and the callbacks the game's frame loop contained
+ * (read through the test hook while the page is open).
+ */
+export async function allPageErrors(page: Page): Promise<string[]> {
+  const contained = page.isClosed()
+    ? []
+    : await page.evaluate(() => window.__game?.errors() ?? []).catch(() => [] as string[]);
+  // A contained failure is also printed to the console: keep each once.
+  return [...new Set([...contained, ...pageErrors(page)])];
+}
+
+/** Returns the failures the page reported so far and forgets them: for a test that provokes one on purpose. */
+export async function takePageErrors(page: Page): Promise<string[]> {
+  const errors = await allPageErrors(page);
+  pageErrors(page).length = 0;
+  await page.evaluate(() => window.__game?.clearErrors());
+  return errors;
+}
+
+/** Fails the test when the page reported any error. */
+export async function expectNoPageErrors(page: Page): Promise<void> {
+  const errors = await allPageErrors(page);
+  if (errors.length > 0) throw new Error(`The page reported ${errors.length} error(s):\n${errors.join('\n')}`);
+}
+
+/** When the test that opened `page` ends: it fails if the page reported an error, and the page is closed. */
+function failOnPageErrors(page: Page): void {
+  try {
+    onTestFinished(async () => {
+      try {
+        await expectNoPageErrors(page);
+      } finally {
+        await page.close().catch(() => undefined);
+      }
+    });
+  } catch {
+    // Opened outside a test (a beforeAll): its callers check and close it themselves.
+  }
+}
 
 /** The page-space CSS point of a node's centre (or of a point of its content box). */
 export async function cssOfNode(page: Page, name: string, local?: { x: number; y: number }) {

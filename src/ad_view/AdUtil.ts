@@ -1,4 +1,4 @@
-import { director, type Sprite } from '../engine';
+import { director, type Sprite, safeText } from '../engine';
 import { classifyImageSource, type ImageSource } from '../engine/platform/imageUrl';
 import { getOs } from '../engine/platform/os';
 import { hostLog } from '../host/bridge';
@@ -62,7 +62,7 @@ export function setWebImage(url: string, node: Sprite): Promise<boolean> {
         }),
       ),
     (e: unknown) => {
-      const why = (e instanceof Error ? e.message : String(e)).split('\n')[0]?.slice(0, 200);
+      const why = safeText(e).split('\n')[0];
       hostLog(`ads: picture ${preview(url)} did not load: ${why}`);
       return false;
     },
@@ -75,9 +75,9 @@ function webSource(url: unknown): ImageSource | null {
   return src?.kind === 'web' ? src : null;
 }
 
-/** A short, printable form of outside text for log lines. */
+/** A short, printable form of any outside value for log lines; it never throws. */
 export function preview(v: unknown): string {
-  const s = typeof v === 'string' ? v : String(v);
+  const s = safeText(v, 400);
   const clean = s.replace(/[^\x20-\x7e]/g, '?');
   return JSON.stringify(clean.length > 80 ? `${clean.slice(0, 80)}…` : clean);
 }

@@ -1,3 +1,4 @@
+import { safeText } from '../engine/core/text';
 import { type OsName, setOs } from '../engine/platform/os';
 import type { HostBridge, HostMethod, NativeInteraction } from './NativeInteraction';
 
@@ -68,7 +69,7 @@ export function callHost<K extends HostMethod>(method: K, ...args: Parameters<Na
   }
 }
 
+/** A thrown value as text: a host may throw anything, even objects that cannot be turned into text. */
 function describe(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  return safeText(e, 200);
 }
