@@ -17,7 +17,7 @@ import {
   waitGameSeconds,
 } from './support/browser';
 import { bareEdges } from './support/layout';
-import { openPark, playIntoPark, removeBalloons, waitForEntrance, waitForHome } from './support/park';
+import { openPark, removeBalloons, waitForEntrance, waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
