@@ -60,6 +60,8 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   query?: string;
+  /** Runs in the page before the game's own scripts (to install a recorder). */
+  init?: () => void;
 }
 
 /** Opens the built game with the test hook on and waits for its first scene. */
@@ -71,6 +73,7 @@ export async function openGame(opts: OpenOptions = {}): Promise<Page> {
     if (m.type() === 'error') errors.push(m.text());
   });
   (page as Page & { errors: string[] }).errors = errors;
+  if (opts.init) await page.addInitScript(opts.init);
   await page.goto(`${inject('baseUrl')}?test=1&seed=7${opts.query ? `&${opts.query}` : ''}`);
   await waitFor(
     page,
