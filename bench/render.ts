@@ -3,9 +3,10 @@ import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
+import { type BenchLine, figureLine, isFigure } from './figure';
 
 /** Engine + renderer vs plain Pixi, 1,000 moving, rotating, fading sprites. */
-export async function benchRender(): Promise<string[]> {
+export async function benchRender(): Promise<BenchLine[]> {
   execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
   // Cross-origin isolation gives the page a fine clock (5 µs instead of 100 µs).
   const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
@@ -19,8 +20,15 @@ export async function benchRender(): Promise<string[]> {
     await page.goto(`${server.resolvedUrls!.local[0]}bench.html?n=1000&frames=240&rounds=3`);
     const r = await page.evaluate(() => window.__bench!);
     return [
-      `render: ${r.count} sprites moving+rotating+fading, frame CPU median: engine ${r.engineMs.toFixed(2)} ms, ` +
-        `plain Pixi ${r.pixiMs.toFixed(2)} ms, ratio ${r.ratio.toFixed(2)} (goal ≤ 1.15)${r.fineClock ? '' : ' [coarse clock]'}`,
+      {
+        name: `${r.count} sprites moving+rotating+fading, frame CPU engine / plain Pixi`,
+        value: r.ratio,
+        goal: 1.15,
+        unit: '×',
+        detail:
+          `medians: engine ${r.engineMs.toFixed(2)} ms, plain Pixi ${r.pixiMs.toFixed(2)} ms` +
+          (r.fineClock ? '' : ' [coarse clock]'),
+      },
     ];
   } finally {
     await browser.close();
@@ -28,4 +36,5 @@ export async function benchRender(): Promise<string[]> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchRender()) console.log(l);
+if (import.meta.url === `file://${process.argv[1]}`)
+  for (const l of await benchRender()) console.log(isFigure(l) ? figureLine(l) : l);

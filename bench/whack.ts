@@ -3,9 +3,12 @@ import { execSync } from 'node:child_process';
 import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
+import { type BenchLine, figureLine, isFigure } from './figure';
 
 const FRAME_MS = 1000 / 60;
 const SAMPLE_FRAMES = 300;
+/** Half the frame for the game's own work; the rest is the browser's (compositing, GPU, input). */
+const FRAME_GOAL = 0.5;
 /** The film and the park entrance run fast; the measured frames are timed as they are, whatever the speed. */
 const SPEED = 3;
 
@@ -26,7 +29,7 @@ const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
   page.waitForFunction(fn, null, { timeout, polling: 50 });
 
 /** Frame CPU medians and 95th percentiles of the whack-a-mole scene, seven pop-ups out. */
-export async function benchWhack(): Promise<string[]> {
+export async function benchWhack(): Promise<BenchLine[]> {
   execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
   // Cross-origin isolation gives the page a fine clock.
   const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
@@ -88,9 +91,15 @@ export async function benchWhack(): Promise<string[]> {
       return { out, median: at(0.5), p95: at(0.95), fine: crossOriginIsolated };
     }, SAMPLE_FRAMES);
     return [
-      `${r.out} pop-ups out, ${SAMPLE_FRAMES} frames: frame CPU median ${r.median.toFixed(2)} ms ` +
-        `(${(r.median / FRAME_MS).toFixed(3)} of 16.7 ms), 95th percentile ${r.p95.toFixed(2)} ms ` +
-        `(${(r.p95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
+      {
+        name: `${r.out} pop-ups out, frame CPU over ${SAMPLE_FRAMES} frames (median)`,
+        value: r.median / FRAME_MS,
+        goal: FRAME_GOAL,
+        unit: 'of the 16.7 ms frame',
+        detail:
+          `median ${r.median.toFixed(2)} ms, 95th percentile ${r.p95.toFixed(2)} ms ` +
+          `(${(r.p95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
+      },
     ];
   } finally {
     await browser.close();
@@ -98,4 +107,5 @@ export async function benchWhack(): Promise<string[]> {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchWhack()) console.log(l);
+if (import.meta.url === `file://${process.argv[1]}`)
+  for (const l of await benchWhack()) console.log(isFigure(l) ? figureLine(l) : l);

@@ -5,11 +5,11 @@ import { existsSync } from 'node:fs';
 const DEBIAN = ['/usr/bin/chromium', '/usr/bin/chromium-browser'];
 
 /** @returns {{ path: string | null, warning: string | null }} */
-export function findChromium(env = process.env) {
+export function findChromium(env = process.env, installed = DEBIAN) {
   const named = env.CHROME_PATH;
   const warning =
     named && !existsSync(named) ? `CHROME_PATH=${named} does not exist; looking for Debian's Chromium instead.` : null;
-  const path = [named, ...DEBIAN].find((p) => !!p && existsSync(p)) ?? null;
+  const path = [named, ...installed].find((p) => !!p && existsSync(p)) ?? null;
   return { path, warning };
 }
 
