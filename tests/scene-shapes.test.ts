@@ -6,7 +6,7 @@ import { SCREEN_SHAPES, shapeRowsWith } from './support/shapes';
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
 const KNOWN_BARE: Record<string, string> = {
-  // The whack-a-mole field is 1624 points wide; its wider picture is being drawn.
+  // The whack-a-mole field is 1624 points wide, narrower than 21:9; its wider picture is being drawn.
   '21:9 whack_a_mole': 'field art narrower than 21:9',
 };
 
@@ -20,17 +20,18 @@ describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name))('at %s, the %s', (shap
     expect(g.sceneStack().at(-1)).toBe(build.scene);
   });
 
-  it.skipIf(!build.fills)('fills the screen with its art', ({ skip }) => {
-    const known = KNOWN_BARE[`${shapeName} ${build.name}`];
-    if (known) skip(known);
-    const g = shapeGame(shape, { start: 'home', store: { CoinNumber: '50' } });
-    const scene = build.make();
-    if (build.scene !== 'KT_HomeScene') g.director.pushScene(scene);
-    g.advance(8);
-    const top = g.director.getRunningScene()!;
-    const bare = uncoveredPoints(top, shape.design.width, shape.design.height);
-    expect(bare.slice(0, 5), `${bare.length} uncovered points`).toEqual([]);
-  });
+  // Art known to stop short of the edges fails this check until it is redrawn; `it.fails` says so when it passes.
+  const fill = KNOWN_BARE[`${shapeName} ${build.name}`] ? it.fails : it;
+  if (build.fills)
+    fill('fills the screen with its art', () => {
+      const g = shapeGame(shape, { start: 'home', store: { CoinNumber: '50' } });
+      const scene = build.make();
+      if (build.scene !== 'KT_HomeScene') g.director.pushScene(scene);
+      g.advance(8);
+      const top = g.director.getRunningScene()!;
+      const bare = uncoveredPoints(top, shape.design.width, shape.design.height);
+      expect(bare.slice(0, 5), `${bare.length} uncovered points`).toEqual([]);
+    });
 });
 
 describe('the park on wide screens', () => {
