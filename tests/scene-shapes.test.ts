@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { KT_GameEntryScene, type KT_GameEntryScrollView } from '../src/z_entry';
 import { cloudStart } from '../src/z_entry/decoration';
-import { SCENE_BUILDS, shapeGame, uncoveredPoints } from './support/scenes';
-import { SCREEN_SHAPES, shapeRowsWith } from './support/shapes';
+import { SCENE_BUILDS, type SceneBuild, shapeGame, uncoveredPoints } from './support/scenes';
+import { SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
 const KNOWN_BARE: Record<string, string> = {
@@ -10,25 +10,25 @@ const KNOWN_BARE: Record<string, string> = {
   '21:9 whack_a_mole': 'field art narrower than 21:9',
 };
 
+/** A fresh game at `shape` showing the scene built by `build` (over home, or as home), 8 s after it was shown. */
+function show(shape: ScreenShape, build: SceneBuild) {
+  const g = shapeGame(shape, { start: 'home', store: { CoinNumber: '50' } });
+  if (build.scene === 'KT_HomeScene') g.director.replaceScene(build.make());
+  else g.director.pushScene(build.make());
+  g.advance(8);
+  return g;
+}
+
 describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name))('at %s, the %s', (shapeName, _name, shape, build) => {
   it(`builds, runs its first seconds and shows ${build.scene} on top`, () => {
-    const g = shapeGame(shape, { start: 'home', store: { CoinNumber: '50' } });
-    const scene = build.make();
-    if (build.scene !== 'KT_HomeScene') g.director.pushScene(scene);
-    else g.director.replaceScene(scene);
-    g.advance(8);
-    expect(g.sceneStack().at(-1)).toBe(build.scene);
+    expect(show(shape, build).sceneStack().at(-1)).toBe(build.scene);
   });
 
   // Art known to stop short of the edges fails this check until it is redrawn; `it.fails` says so when it passes.
   const fill = KNOWN_BARE[`${shapeName} ${build.name}`] ? it.fails : it;
   if (build.fills)
     fill('fills the screen with its art', () => {
-      const g = shapeGame(shape, { start: 'home', store: { CoinNumber: '50' } });
-      const scene = build.make();
-      if (build.scene !== 'KT_HomeScene') g.director.pushScene(scene);
-      g.advance(8);
-      const top = g.director.getRunningScene()!;
+      const top = show(shape, build).director.getRunningScene()!;
       const bare = uncoveredPoints(top, shape.design.width, shape.design.height);
       expect(bare.slice(0, 5), `${bare.length} uncovered points`).toEqual([]);
     });
