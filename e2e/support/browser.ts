@@ -108,7 +108,15 @@ export async function holdWhen(
       const g = window.__game!;
       const d = g.director as unknown as { tick(dt: number): void; pause(): void };
       const tick = d.tick.bind(d);
-      const holds = new Function('g', `return (${src})(g);`) as (g: unknown) => boolean;
+      const test = new Function('g', `return (${src})(g);`) as (g: unknown) => boolean;
+      // A predicate that throws (a node not built yet) only means "not yet": it must never stop the frame loop.
+      const holds = (x: unknown) => {
+        try {
+          return test(x);
+        } catch {
+          return false;
+        }
+      };
       const w = window as unknown as { __held: boolean };
       w.__held = false;
       d.tick = (dt: number) => {
