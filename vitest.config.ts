@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['tests/**/*.test.ts'],
           environment: 'node',
+          // The headless tests run first, the browser tests after them (a group of their own, with their own workers).
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -22,6 +24,7 @@ export default defineConfig({
           // Files run side by side, each in its own worker with its own Chromium; E2E_WORKERS changes how many.
           fileParallelism: true,
           maxWorkers: Number(process.env.E2E_WORKERS) || 3,
+          sequence: { groupOrder: 1 },
           globalSetup: ['e2e/support/globalSetup.ts'],
         },
       },
