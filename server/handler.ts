@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { type Catalog, type CatalogApp, loadCatalog, PICTURES_DIR } from './catalog';
+import { type Catalog, type CatalogApp, loadCatalog, PICTURES_DIR } from './catalog.ts';
 
 export const LIST_PATH = '/baby/game.php';
 export const PICTURE_PATH = '/baby/pic/';
