@@ -13,6 +13,7 @@ const MODULES = [
   'spine',
   'startup',
   'memory',
+  'park',
   'whack',
   'shooting',
   'fishing',
