@@ -6,6 +6,7 @@ export const BUILT_FOLDERS: readonly string[] = [
   'res/adView/',
   'res/button/',
   'res/coin_lack/',
+  'res/game/coin_dozer/',
   'res/game/whack_a_mole/',
   'res/game_entry/',
   'res/home/',

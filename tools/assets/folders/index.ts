@@ -1,6 +1,7 @@
 import type { Out } from '../out';
 import { buildAdView } from './adView';
 import { buildButton } from './button';
+import { buildCoinDozer } from './coin_dozer';
 import { buildCoinLack } from './coin_lack';
 import { buildGameEntry } from './game_entry';
 import { buildHome } from './home';
@@ -23,5 +24,6 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   time_clock: buildTimeClock,
   tip: buildTip,
   win_coin: buildWinCoin,
+  'game/coin_dozer': buildCoinDozer,
   'game/whack_a_mole': buildWhackAMole,
 };
