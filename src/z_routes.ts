@@ -1,5 +1,6 @@
 import type { Scene } from './engine';
 import type { AttractionId } from './z_entry/table';
+import { KT_CoinDozerScene } from './z_game/coin_dozer';
 import { KT_WhackAMoleScene } from './z_game/whack_a_mole';
 
 /** Makes an attraction's scene. */
@@ -10,5 +11,6 @@ export type AttractionScene = new () => Scene;
  * its coin check, then only writes to the log.
  */
 export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {
+  coin_dozer: KT_CoinDozerScene,
   whack_a_mole: KT_WhackAMoleScene,
 };
