@@ -212,12 +212,16 @@ export class KT_CoinDozerLayer extends Layer {
     const machine = zNewSpriteCreate(dir, 'machine', this);
     machine.name = 'machine';
     machine.setPosition(-0.5, 742.38);
-    zNewSpriteCreate(dir, 'machine2', machine).setPosition(403.04, -116.2);
+    const m2 = zNewSpriteCreate(dir, 'machine2', machine);
+    m2.name = 'machine2';
+    m2.setPosition(403.04, -116.2);
     const at = (x: number, y: number) => this.convertToNodeSpace(machine.convertToWorldSpace({ x, y }));
     const m1 = zNewSpriteCreate(dir, 'machine1', this);
+    m1.name = 'machine1';
     m1.setPosition(at(405.54, 165.44));
     m1.localZOrder = 1;
     const m3 = zNewSpriteCreate(dir, 'machine3', this);
+    m3.name = 'machine3';
     m3.setPosition(at(401.89, 21.7));
     m3.localZOrder = 3;
     this.machine = machine;
@@ -309,7 +313,9 @@ export class KT_CoinDozerLayer extends Layer {
   }
 
   /**
-   * One coin or toy with its body and shape at `pos`, added to the space and the layer; returns its sprite.
+   * One coin or toy with its body and shape at `pos`, added to the space and the layer; returns its sprite. Sprites
+   * keep upright: the table is seen from the front, so a body turning in the table's plane cannot show as a turn
+   * on screen (a coin lying flat looks the same at every angle).
    * "coin": a dropped coin (identity "coin", drawn behind the machine's front parts); "coin0": a coin at rest;
    * "toy": one of the ten toys at random.
    */
@@ -322,6 +328,7 @@ export class KT_CoinDozerLayer extends Layer {
     const shape = this.space.addShape(new CircleShape(body, 0.3 * w));
     this.finishBody(body, shape, COIN_TYPE, kind === 'coin' ? 'coin' : null);
     sprite.name = 'coin';
+    sprite.ignoreBodyRotation = true;
     sprite.setBody(body);
     this.addChild(sprite, kind === 'coin' ? Z_COIN_DROPPING : Z_ON_TABLE);
     return sprite;
@@ -346,6 +353,7 @@ export class KT_CoinDozerLayer extends Layer {
     const anchor = TOY_ANCHORS[n] ?? { x: 0.5, y: 0.5 };
     sprite.setAnchorPoint(anchor.x, anchor.y);
     sprite.name = `toy${n}`;
+    sprite.ignoreBodyRotation = true;
     sprite.setBody(body);
     this.addChild(sprite, Z_ON_TABLE);
     return sprite;
