@@ -114,8 +114,9 @@ async function teachAndStart(page: Page, shot?: string): Promise<void> {
   // The clock starts draining when the count-down has ended.
   await page.waitForFunction(
     () =>
-      (window.__game!.find('CoinDozerLayer') as unknown as { timeClock: { getCurTime(): number } }).timeClock.getCurTime() <
-      29.9,
+      (
+        window.__game!.find('CoinDozerLayer') as unknown as { timeClock: { getCurTime(): number } }
+      ).timeClock.getCurTime() < 29.9,
     null,
     { timeout: 15_000 },
   );
@@ -180,41 +181,45 @@ describe('coin dozer in Chromium', () => {
     expect(pageErrors(page)).toEqual([]);
   }, 120_000);
 
-  it.each(SHAPE_ROWS)('at %s the room fills the screen and the machine stands whole', async (name, shape) => {
-    const page = await openAttraction(shape, 'coin_dozer', 'KT_CoinDozerScene', `speed=${SPEED}`);
-    pages.push(page);
-    await page.waitForFunction(() => window.__game!.find('coin5') !== null, null, { timeout: 10_000 });
-    await insertFiveCoins(page);
-    await teachAndStart(page);
-    await tapLanes(page, (s) => s.riding >= 6);
-    await page.evaluate(() => window.__game!.director.pause());
-    const shot = await page.screenshot({ path: join(OUT_DIR, `dozer-${name.replace(':', 'x')}.png`) });
-    const layout = await page.evaluate(() => {
-      const g = window.__game!;
-      const corners = (n: string) => {
-        const node = g.find(n)!;
-        const lo = node.convertToWorldSpace({ x: 0, y: 0 });
-        const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
-        return { left: lo.x, bottom: lo.y, right: hi.x, top: hi.y };
-      };
-      return {
-        win: g.director.getWinSize(),
-        bg: corners('bg_hd'),
-        machine: corners('machine1'),
-        hole: corners('hole'),
-        clock: corners('time_clock'),
-        box: corners('coin_box'),
-      };
-    });
-    await page.evaluate(() => window.__game!.director.resume());
-    expect(layout.bg.left).toBeLessThanOrEqual(0);
-    expect(layout.bg.bottom).toBeLessThanOrEqual(0);
-    expect(layout.bg.right).toBeGreaterThanOrEqual(layout.win.width);
-    expect(layout.bg.top).toBeGreaterThanOrEqual(layout.win.height);
-    // The coin entry panel and the tray are on screen.
-    expect(layout.machine.top).toBeLessThanOrEqual(layout.win.height);
-    expect(layout.hole.top).toBeGreaterThan(0);
-    expect(await colourCount(page, shot)).toBeGreaterThan(30);
-    expect(pageErrors(page)).toEqual([]);
-  }, 60_000);
+  it.each(SHAPE_ROWS)(
+    'at %s the room fills the screen and the machine stands whole',
+    async (name, shape) => {
+      const page = await openAttraction(shape, 'coin_dozer', 'KT_CoinDozerScene', `speed=${SPEED}`);
+      pages.push(page);
+      await page.waitForFunction(() => window.__game!.find('coin5') !== null, null, { timeout: 10_000 });
+      await insertFiveCoins(page);
+      await teachAndStart(page);
+      await tapLanes(page, (s) => s.riding >= 6);
+      await page.evaluate(() => window.__game!.director.pause());
+      const shot = await page.screenshot({ path: join(OUT_DIR, `dozer-${name.replace(':', 'x')}.png`) });
+      const layout = await page.evaluate(() => {
+        const g = window.__game!;
+        const corners = (n: string) => {
+          const node = g.find(n)!;
+          const lo = node.convertToWorldSpace({ x: 0, y: 0 });
+          const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
+          return { left: lo.x, bottom: lo.y, right: hi.x, top: hi.y };
+        };
+        return {
+          win: g.director.getWinSize(),
+          bg: corners('bg_hd'),
+          machine: corners('machine1'),
+          hole: corners('hole'),
+          clock: corners('time_clock'),
+          box: corners('coin_box'),
+        };
+      });
+      await page.evaluate(() => window.__game!.director.resume());
+      expect(layout.bg.left).toBeLessThanOrEqual(0);
+      expect(layout.bg.bottom).toBeLessThanOrEqual(0);
+      expect(layout.bg.right).toBeGreaterThanOrEqual(layout.win.width);
+      expect(layout.bg.top).toBeGreaterThanOrEqual(layout.win.height);
+      // The coin entry panel and the tray are on screen.
+      expect(layout.machine.top).toBeLessThanOrEqual(layout.win.height);
+      expect(layout.hole.top).toBeGreaterThan(0);
+      expect(await colourCount(page, shot)).toBeGreaterThan(30);
+      expect(pageErrors(page)).toEqual([]);
+    },
+    60_000,
+  );
 });

@@ -1,19 +1,6 @@
 import { duck, fish } from './objects';
 import { C, LINE, LINE_THIN } from './palette';
-import {
-  type Art,
-  art,
-  circle,
-  ellipse,
-  eyes,
-  grad,
-  group,
-  line,
-  path,
-  rect,
-  starPath,
-  translate,
-} from './svg';
+import { type Art, art, circle, ellipse, eyes, grad, group, line, path, rect, starPath, translate } from './svg';
 import { coin } from './ui';
 
 // Layer coordinates: origin at the bottom centre of the art, y up. Each picture is drawn in its own y-down box; `at`
@@ -44,10 +31,9 @@ function partCentre(p: { px: number; py: number }): [number, number] {
 }
 
 /** A layer point in the box of a picture centred on (cx, cy) of size w × h. */
-const at = (cx: number, cy: number, w: number, h: number) => (x: number, y: number): [number, number] => [
-  x - cx + w / 2,
-  cy + h / 2 - y,
-];
+const at =
+  (cx: number, cy: number, w: number, h: number) =>
+  (x: number, y: number): [number, number] => [x - cx + w / 2, cy + h / 2 - y];
 
 const n2 = (v: number) => Math.round(v * 100) / 100;
 const pts = (list: [number, number][]) => list.map(([x, y]) => `${n2(x)} ${n2(y)}`).join(' L');
@@ -134,7 +120,10 @@ export function desk(): Art {
   const [pl, pt] = p(-FRONT_X - 14, FRONT_Y);
   const [pr] = p(FRONT_X + 14, FRONT_Y);
   const [, pb] = p(0, 22);
-  s += path(`M${pl} ${pt} L${pr} ${pt} L${pr - 40} ${pb} L${pl + 40} ${pb} Z`, { fill: grad(C.red, C.redDark), sw: LINE });
+  s += path(`M${pl} ${pt} L${pr} ${pt} L${pr - 40} ${pb} L${pl + 40} ${pb} Z`, {
+    fill: grad(C.red, C.redDark),
+    sw: LINE,
+  });
   for (const [sx, sy] of [
     [-390, 190],
     [390, 190],
@@ -227,7 +216,8 @@ export function machine3(): Art {
 export function boardSide(): Art {
   const { w, sideH: h } = BOARD;
   let s = rect(3, 3, w - 6, h - 6, 10, { fill: grad(C.orange, C.redDark), sw: LINE });
-  for (let x = 40; x < w - 30; x += 70) s += path(`M${x} ${h - 6} L${x + 24} 6`, { fill: 'none', stroke: C.yellowLight, sw: 8 });
+  for (let x = 40; x < w - 30; x += 70)
+    s += path(`M${x} ${h - 6} L${x + 24} 6`, { fill: 'none', stroke: C.yellowLight, sw: 8 });
   return art(w, h, s);
 }
 
@@ -262,10 +252,13 @@ export const coin1 = (): Art => coin(COIN_W);
 function car(): Art {
   const w = 110;
   const h = 80;
-  let s = path(`M10 56 L12 36 Q14 28 26 28 L34 28 L44 10 Q46 6 52 6 L78 6 Q84 6 88 12 L96 28 Q104 30 104 40 L104 56 Z`, {
-    fill: grad(C.red, C.redDark),
-    sw: LINE,
-  });
+  let s = path(
+    `M10 56 L12 36 Q14 28 26 28 L34 28 L44 10 Q46 6 52 6 L78 6 Q84 6 88 12 L96 28 Q104 30 104 40 L104 56 Z`,
+    {
+      fill: grad(C.red, C.redDark),
+      sw: LINE,
+    },
+  );
   s += path('M50 12 L74 12 L82 28 L44 28 Z', { fill: C.blueLight, sw: LINE_THIN });
   s += circle(32, 60, 13, { fill: C.ink, sw: LINE_THIN });
   s += circle(32, 60, 5, { fill: C.grey, stroke: 'none' });
@@ -296,9 +289,14 @@ function drum(): Art {
   const w = 96;
   const h = 84;
   let s = rect(10, 20, w - 20, 50, 8, { fill: grad(C.blue, C.blueDark), sw: LINE });
-  for (let x = 18; x < w - 20; x += 16) s += path(`M${x} 24 L${x + 8} 66 L${x + 16} 24`, { fill: 'none', stroke: C.yellowLight, sw: 3 });
+  for (let x = 18; x < w - 20; x += 16)
+    s += path(`M${x} 24 L${x + 8} 66 L${x + 16} 24`, { fill: 'none', stroke: C.yellowLight, sw: 3 });
   s += ellipse(w / 2, 20, w / 2 - 10, 12, { fill: C.cream, sw: LINE });
-  s += rect(w / 2 + 10, 0, 8, 26, 4, { fill: C.brownLight, sw: LINE_THIN, extra: `transform="rotate(30 ${w / 2 + 14} 14)"` });
+  s += rect(w / 2 + 10, 0, 8, 26, 4, {
+    fill: C.brownLight,
+    sw: LINE_THIN,
+    extra: `transform="rotate(30 ${w / 2 + 14} 14)"`,
+  });
   s += circle(w / 2 + 22, 4, 7, { fill: C.red, sw: LINE_THIN });
   s += rect(6, 66, w - 12, 10, 5, { fill: C.red, sw: LINE_THIN });
   return art(w, h, s);
@@ -317,7 +315,10 @@ function rocket(): Art {
     fill: grad(C.white, C.grey),
     sw: LINE,
   });
-  s += path(`M${cx} 4 Q${cx + 14} 16 ${cx + 18} 28 L${cx - 18} 28 Q${cx - 14} 16 ${cx} 4 Z`, { fill: C.red, sw: LINE_THIN });
+  s += path(`M${cx} 4 Q${cx + 14} 16 ${cx + 18} 28 L${cx - 18} 28 Q${cx - 14} 16 ${cx} 4 Z`, {
+    fill: C.red,
+    sw: LINE_THIN,
+  });
   s += circle(cx, 54, 12, { fill: C.blueLight, sw: LINE_THIN });
   return art(w, h, s);
 }
@@ -350,8 +351,14 @@ function ball(): Art {
   const c = d / 2;
   const r = c - 4;
   let s = circle(c, c, r, { fill: C.white, sw: LINE });
-  s += path(`M${c} ${c - r} Q${c - r * 0.9} ${c} ${c} ${c + r} Q${c - r * 0.2} ${c} ${c} ${c - r} Z`, { fill: C.red, sw: LINE_THIN });
-  s += path(`M${c} ${c - r} Q${c + r * 0.9} ${c} ${c} ${c + r} Q${c + r * 0.2} ${c} ${c} ${c - r} Z`, { fill: C.blue, sw: LINE_THIN });
+  s += path(`M${c} ${c - r} Q${c - r * 0.9} ${c} ${c} ${c + r} Q${c - r * 0.2} ${c} ${c} ${c - r} Z`, {
+    fill: C.red,
+    sw: LINE_THIN,
+  });
+  s += path(`M${c} ${c - r} Q${c + r * 0.9} ${c} ${c} ${c + r} Q${c + r * 0.2} ${c} ${c} ${c - r} Z`, {
+    fill: C.blue,
+    sw: LINE_THIN,
+  });
   s += path(`M${c - r} ${c} Q${c} ${c + r * 0.5} ${c + r} ${c}`, { fill: 'none', stroke: C.yellow, sw: 8 });
   s += circle(c, c, r, { fill: 'none', sw: LINE });
   s += ellipse(c - r * 0.45, c - r * 0.5, 8, 5, { fill: C.white, stroke: 'none', opacity: 0.8 });
@@ -377,7 +384,13 @@ function alarmClock(): Art {
   for (let i = 0; i < 12; i++) {
     const a = (i * Math.PI) / 6;
     const r0 = i % 3 === 0 ? 18 : 21;
-    s += line(c + Math.cos(a) * r0, cy + Math.sin(a) * r0, c + Math.cos(a) * 24, cy + Math.sin(a) * 24, i % 3 === 0 ? 3.5 : 2);
+    s += line(
+      c + Math.cos(a) * r0,
+      cy + Math.sin(a) * r0,
+      c + Math.cos(a) * 24,
+      cy + Math.sin(a) * 24,
+      i % 3 === 0 ? 3.5 : 2,
+    );
   }
   s += line(c, cy, c - 10, cy - 9, 5);
   s += line(c, cy, c + 14, cy - 12, 3.5);
@@ -407,7 +420,12 @@ export function highlighted(): Art {
   const { w, h, areaX, areaY, areaW, areaH } = HIGHLIGHT;
   const x = areaX - areaW / 2;
   const y = h - areaY - areaH / 2;
-  let s = rect(x - 10, y - 10, areaW + 20, areaH + 20, 46, { fill: 'none', stroke: C.yellowLight, sw: 26, opacity: 0.55 });
+  let s = rect(x - 10, y - 10, areaW + 20, areaH + 20, 46, {
+    fill: 'none',
+    stroke: C.yellowLight,
+    sw: 26,
+    opacity: 0.55,
+  });
   s += rect(x, y, areaW, areaH, 40, { fill: C.yellowLight, stroke: C.gold, sw: 10, opacity: 0.18 });
   s += rect(x, y, areaW, areaH, 40, { fill: 'none', stroke: C.gold, sw: 10 });
   for (const [sx, sy, r] of [
@@ -422,4 +440,8 @@ export function highlighted(): Art {
 
 /** The teaching step's touch area (drawn at opacity 0: a plain panel of the lanes' size). */
 export const highlightedEventArea = (): Art =>
-  art(HIGHLIGHT.areaW, HIGHLIGHT.areaH, rect(0, 0, HIGHLIGHT.areaW, HIGHLIGHT.areaH, 40, { fill: C.white, stroke: 'none' }));
+  art(
+    HIGHLIGHT.areaW,
+    HIGHLIGHT.areaH,
+    rect(0, 0, HIGHLIGHT.areaW, HIGHLIGHT.areaH, 40, { fill: C.white, stroke: 'none' }),
+  );

@@ -30,7 +30,7 @@ export function buildCoinDozer(out: Out): void {
   out.picture(`${DIR}machine_board_above.png`, boardAbove());
   out.picture(`${DIR}coin0.png`, coin0());
   out.picture(`${DIR}coin1.png`, coin1());
-  TOYS.forEach((toy, i) => out.picture(`${DIR}toy${i}.png`, toy()));
+  for (const [i, toy] of TOYS.entries()) out.picture(`${DIR}toy${i}.png`, toy());
   out.picture(`${DIR}highlighted.png`, highlighted());
   out.picture(`${DIR}highlighted_eventArea.png`, highlightedEventArea());
 }
