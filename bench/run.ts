@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 type Bench = () => Promise<string[]> | string[];
 
-const MODULES = ['core', 'physics', 'render', 'whack'] as const;
+const MODULES = ['core', 'physics', 'render', 'whack', 'coin_dozer'] as const;
 
 async function main(): Promise<void> {
   let failed = false;
@@ -13,7 +13,8 @@ async function main(): Promise<void> {
       console.log(`${name}: skipped (bench/${name}.ts not present)`);
       continue;
     }
-    const fn = `bench${name[0]!.toUpperCase()}${name.slice(1)}`;
+    // coin_dozer → benchCoinDozer
+    const fn = `bench${name.replace(/(^|_)(.)/g, (_m, _u, c: string) => c.toUpperCase())}`;
     try {
       const mod = (await import(`./${name}.ts`)) as Record<string, unknown>;
       const run = mod[fn];

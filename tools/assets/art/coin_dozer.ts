@@ -22,7 +22,8 @@ export const MACHINE2 = { px: 403.04, py: -116.2, w: 1000, h: 460 };
 export const MACHINE1 = { px: 405.54, py: 165.44, w: 780, h: 170 };
 export const MACHINE3 = { px: 401.89, py: 21.7, w: 800, h: 56 };
 export const BOARD = { w: 780, sideH: 40, aboveH: 160 };
-export const COIN_W = 56;
+/** Coins are 40 wide: their collision circles (0.3 of the width) leave room for some 200 on the machine. */
+export const COIN_W = 40;
 export const HIGHLIGHT = { w: 1672, h: 1000, areaX: 836.39, areaY: 572.72, areaW: 800, areaH: 360 };
 
 /** A part's centre in layer coordinates. */
@@ -232,14 +233,14 @@ export function boardAbove(): Art {
 /** A coin lying on the table, seen from the front and above. */
 export function coin0(): Art {
   const w = COIN_W;
-  const h = 36;
-  let s = ellipse(w / 2, h / 2 + 3, w / 2 - 3, h / 2 - 5, { fill: C.goldDark, sw: LINE_THIN });
-  s += ellipse(w / 2, h / 2 - 1, w / 2 - 3, h / 2 - 5, { fill: grad(C.yellowLight, C.gold), sw: LINE_THIN });
-  s += ellipse(w / 2, h / 2 - 1, w / 2 - 12, h / 2 - 10, { fill: 'none', stroke: C.goldDark, sw: 2.5 });
-  s += path(`M${w / 2 - 12} ${h / 2 - 6} Q${w / 2} ${h / 2 - 11} ${w / 2 + 10} ${h / 2 - 7}`, {
+  const h = 26;
+  let s = ellipse(w / 2, h / 2 + 2.5, w / 2 - 2.5, h / 2 - 4.5, { fill: C.goldDark, sw: 3 });
+  s += ellipse(w / 2, h / 2 - 1, w / 2 - 2.5, h / 2 - 4.5, { fill: grad(C.yellowLight, C.gold), sw: 3 });
+  s += ellipse(w / 2, h / 2 - 1, w / 2 - 9, h / 2 - 8, { fill: 'none', stroke: C.goldDark, sw: 2 });
+  s += path(`M${w / 2 - 8} ${h / 2 - 5} Q${w / 2} ${h / 2 - 8} ${w / 2 + 7} ${h / 2 - 5.5}`, {
     fill: 'none',
     stroke: C.white,
-    sw: 2.5,
+    sw: 2,
   });
   return art(w, h, s);
 }
