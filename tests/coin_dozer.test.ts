@@ -234,7 +234,7 @@ describe('coin dozer: paying', () => {
     const textures = vi.spyOn(sprite, 'setTexture');
     const begin = vi.spyOn(layer, 'collisionBegin');
     // Pushed against the face by the coins behind it.
-    sprite.runAction(new MoveBy(0.3, { x: 0, y: -20 }));
+    sprite.runAction(new MoveBy(0.5, { x: 0, y: -40 }));
     r.g.advanceUntil(() => body.idt === null, 2);
     expect(sprite.texture).toMatch(/coin1\.png$/);
     expect(layer.coins).not.toContain(body);
