@@ -67,6 +67,24 @@ export async function benchCoinDozer(): Promise<string[]> {
         const layer = g.find('CoinDozerLayer') as unknown as Layer;
         // The round stays in play for the whole measurement.
         layer.timeClock.stopTiming();
+        const d = g.director as unknown as { tick(dt: number): void };
+        const tick = d.tick.bind(d);
+        const pct = (list: number[], q: number) => {
+          const sorted = [...list].sort((a, b) => a - b);
+          return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
+        };
+        // Baseline for this machine's noise: the same scene and renderer with only the few coins of the start.
+        const base: number[] = [];
+        d.tick = () => {
+          const t0 = performance.now();
+          tick(1 / 60);
+          base.push(performance.now() - t0);
+        };
+        await new Promise<void>((done) => {
+          const wait = () => (base.length >= 300 ? done() : requestAnimationFrame(wait));
+          requestAnimationFrame(wait);
+        });
+        d.tick = tick;
         // Staggered rows on the table and on the board, a little closer than the coins' width: the machine is full.
         const place = (y: number, half: number, riding: boolean) => {
           for (let x = -half + (y % 2) * 15; x <= half; x += 30) {
@@ -78,8 +96,6 @@ export async function benchCoinDozer(): Promise<string[]> {
         for (const y of [262, 287, 312, 337]) place(y, 420, false);
         for (const y of [428, 449, 468, 488]) place(y, 300, true);
         const placed = layer.coins.length + layer.coins2.length;
-        const d = g.director as unknown as { tick(dt: number): void };
-        const tick = d.tick.bind(d);
         const samples: number[] = [];
         let steps = 0;
         let stepMs = 0;
@@ -114,17 +130,17 @@ export async function benchCoinDozer(): Promise<string[]> {
         });
         d.tick = tick;
         layer.space.step = step;
-        samples.sort((a, b) => a - b);
-        const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
         return {
           placed,
           low,
           mean: sum / samples.length,
+          baseMedian: pct(base, 0.5),
+          baseP95: pct(base, 0.95),
           stepMs: stepMs / steps,
-          stepP95: stepSamples.sort((a, b) => a - b)[Math.floor(0.95 * stepSamples.length)] ?? 0,
+          stepP95: pct(stepSamples, 0.95),
           frames: samples.length,
-          median: at(0.5),
-          p95: at(0.95),
+          median: pct(samples, 0.5),
+          p95: pct(samples, 0.95),
           fine: crossOriginIsolated,
         };
       },
@@ -134,7 +150,9 @@ export async function benchCoinDozer(): Promise<string[]> {
       `${r.placed} coins placed, ${r.mean.toFixed(0)} on average (never fewer than ${r.low}), ${r.frames} frames of 1/60 s: ` +
         `frame CPU median ${r.median.toFixed(2)} ms (${(r.median / FRAME_MS).toFixed(3)} of 16.7 ms, goal 0.15), ` +
         `95th percentile ${r.p95.toFixed(2)} ms (${(r.p95 / FRAME_MS).toFixed(3)}, goal 0.30); ` +
-        `one physics step ${r.stepMs.toFixed(2)} ms (p95 ${r.stepP95.toFixed(2)} ms)${r.fine ? '' : ' [coarse clock]'}`,
+        `one physics step ${r.stepMs.toFixed(2)} ms (p95 ${r.stepP95.toFixed(2)} ms)`,
+      `baseline, the same scene with its five starting coins: frame CPU median ${r.baseMedian.toFixed(2)} ms, ` +
+        `95th percentile ${r.baseP95.toFixed(2)} ms (${(r.baseP95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
     ];
   } finally {
     await browser.close();
