@@ -109,6 +109,8 @@ export async function benchCoinDozer(): Promise<string[]> {
           stepMs += ms;
           stepSamples.push(ms);
         };
+        // Frame time outside the physics steps: actions, timers, drawing.
+        const rest: number[] = [];
         let lane = 0;
         let low = coins;
         let sum = 0;
@@ -121,8 +123,11 @@ export async function benchCoinDozer(): Promise<string[]> {
           sum += count;
           if (samples.length % 30 === 0 || count < coins)
             layer.dropCoin({ x: [-200, 0, 200][lane++ % 3]!, y: 650 }, null);
+          const before = stepMs;
           tick(1 / 60);
-          samples.push(performance.now() - t0);
+          const frame = performance.now() - t0;
+          samples.push(frame);
+          rest.push(frame - (stepMs - before));
         };
         await new Promise<void>((done) => {
           const wait = () => (samples.length >= seconds * 60 ? done() : requestAnimationFrame(wait));
@@ -138,6 +143,8 @@ export async function benchCoinDozer(): Promise<string[]> {
           baseP95: pct(base, 0.95),
           stepMs: stepMs / steps,
           stepP95: pct(stepSamples, 0.95),
+          restMedian: pct(rest, 0.5),
+          restP95: pct(rest, 0.95),
           frames: samples.length,
           median: pct(samples, 0.5),
           p95: pct(samples, 0.95),
@@ -150,7 +157,8 @@ export async function benchCoinDozer(): Promise<string[]> {
       `${r.placed} coins placed, ${r.mean.toFixed(0)} on average (never fewer than ${r.low}), ${r.frames} frames of 1/60 s: ` +
         `frame CPU median ${r.median.toFixed(2)} ms (${(r.median / FRAME_MS).toFixed(3)} of 16.7 ms, goal 0.15), ` +
         `95th percentile ${r.p95.toFixed(2)} ms (${(r.p95 / FRAME_MS).toFixed(3)}, goal 0.30); ` +
-        `one physics step ${r.stepMs.toFixed(2)} ms (p95 ${r.stepP95.toFixed(2)} ms)`,
+        `one physics step ${r.stepMs.toFixed(2)} ms (p95 ${r.stepP95.toFixed(2)} ms), the rest of the frame ` +
+        `median ${r.restMedian.toFixed(2)} ms (p95 ${r.restP95.toFixed(2)} ms)`,
       `baseline, the same scene with its five starting coins: frame CPU median ${r.baseMedian.toFixed(2)} ms, ` +
         `95th percentile ${r.baseP95.toFixed(2)} ms (${(r.baseP95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
     ];
