@@ -21,6 +21,7 @@ const MODULES = [
   'fishing',
   'slot_machine',
   'popcorn',
+  'coin_dozer',
 ] as const;
 
 async function main(): Promise<void> {

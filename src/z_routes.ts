@@ -1,5 +1,6 @@
 import type { Scene } from './engine';
 import type { AttractionId } from './z_entry/table';
+import { KT_CoinDozerScene } from './z_game/coin_dozer';
 import { KT_FishingScene } from './z_game/fishing';
 import { KT_PopcornScene } from './z_game/popcorn';
 import { KT_ShootingScene } from './z_game/shooting';
@@ -14,6 +15,7 @@ export type AttractionScene = new () => Scene;
  * its coin check, then only writes to the log.
  */
 export const KT_Routes: Partial<Record<AttractionId, AttractionScene>> = {
+  coin_dozer: KT_CoinDozerScene,
   whack_a_mole: KT_WhackAMoleScene,
   fishing: KT_FishingScene,
   shooting: KT_ShootingScene,

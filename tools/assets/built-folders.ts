@@ -13,6 +13,7 @@ export const BUILT_FOLDERS: readonly string[] = [
   // The dining room's folder is built so far only for the tray the shared widgets use.
   'res/game/dining_room/tray.png',
   'res/game/popcorn/',
+  'res/game/coin_dozer/',
   'res/game/whack_a_mole/',
   'res/game_entry/',
   'res/home/',

@@ -1,6 +1,7 @@
 import type { Out } from '../out';
 import { buildAdView } from './adView';
 import { buildButton } from './button';
+import { buildCoinDozer } from './coin_dozer';
 import { buildCoinLack } from './coin_lack';
 import { buildDiningRoom } from './dining_room';
 import { buildFishing } from './fishing';
@@ -32,6 +33,7 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   tip: buildTip,
   win_coin: buildWinCoin,
   'game/fishing': buildFishing,
+  'game/coin_dozer': buildCoinDozer,
   'game/whack_a_mole': buildWhackAMole,
   'game/shooting': buildShooting,
   'game/slot_machine': buildSlotMachine,

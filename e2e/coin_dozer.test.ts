@@ -1,0 +1,267 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SHAPE_ROWS } from '../tests/support/shapes';
+import { openAttraction } from './support/attraction';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { playIntoPark, removeBalloons } from './support/park';
+
+const OUT_DIR = join(import.meta.dirname, '__output__');
+mkdirSync(OUT_DIR, { recursive: true });
+const pages: Page[] = [];
+afterEach(async () => {
+  for (const p of pages.splice(0)) await p.close();
+});
+afterAll(closeBrowser);
+
+/** Game time runs twice as fast: the 30-second round takes some fifteen seconds, time for plenty of real taps. */
+const SPEED = 2;
+
+const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CoinNumber'));
+
+interface DozerState {
+  riding: number;
+  table: number;
+  toys: number;
+  score: number;
+  over: boolean;
+  clock: number;
+}
+
+const state = (page: Page): Promise<DozerState> =>
+  page.evaluate(() => {
+    const l = window.__game!.find('CoinDozerLayer') as unknown as {
+      coins: unknown[];
+      coins2: unknown[];
+      toys: unknown[];
+      coinManager: { score: number; gameOver: boolean };
+      timeClock: { getCurTime(): number };
+    };
+    return {
+      riding: l.coins.length,
+      table: l.coins2.length,
+      toys: l.toys.length,
+      score: l.coinManager.score,
+      over: l.coinManager.gameOver,
+      clock: l.timeClock.getCurTime(),
+    };
+  });
+
+/** A real finger drag across the park, then waits until the park's scrolling has settled. */
+async function dragPark(page: Page, dx: number): Promise<void> {
+  const from = await page.evaluate(() => window.__game!.designToCss(1100, 200));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 12; i++) {
+    await page.mouse.move(from.x + (dx * i) / 12, from.y);
+    await waitFrames(page, 1);
+  }
+  await page.mouse.up();
+  let last = Number.NaN;
+  for (let still = 0; still < 5; ) {
+    await waitFrames(page, 2);
+    const x = await page.evaluate(
+      () =>
+        (
+          window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } }
+        ).getInnerContainer().x,
+    );
+    still = Math.abs(x - last) < 0.5 ? still + 1 : 0;
+    last = x;
+  }
+}
+
+/** Home, Play, drags along the park to the coin dozer, a real tap on its entry: the scene opens with its overlay. */
+async function enterFromPark(page: Page): Promise<void> {
+  await playIntoPark(page, 60, async () => {
+    const s = await stored(page);
+    expect(s === null || s === '50').toBe(true);
+  });
+  await removeBalloons(page);
+  for (let i = 0; i < 8; i++) {
+    const entry = await cssOfNode(page, 'entry_coin_dozer', { x: 255, y: 200 });
+    const vw = page.viewportSize()!.width;
+    if (entry.x > vw * 0.2 && entry.x < vw * 0.8) {
+      await page.mouse.click(entry.x, entry.y);
+      break;
+    }
+    await dragPark(page, -Math.min(vw * 0.6, Math.max(entry.x - vw / 2, 100)));
+  }
+  await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_CoinDozerScene', null, {
+    timeout: 10_000,
+  });
+  await waitFrames(page, 10);
+}
+
+async function insertFiveCoins(page: Page): Promise<void> {
+  for (let i = 1; i <= 5; i++) {
+    const c = await cssOfNode(page, `coin${i}`);
+    await page.mouse.click(c.x, c.y);
+    await waitFrames(page, 2);
+  }
+  await page.waitForFunction(() => window.__game!.find('insert_coins') === null, null, { timeout: 10_000 });
+}
+
+/** The teaching glow comes; one real tap on its middle drops the free coin and the round counts down and starts. */
+async function teachAndStart(page: Page, shot?: string): Promise<void> {
+  await page.waitForFunction(() => window.__game!.find('highlighted_eventArea') !== null, null, { timeout: 10_000 });
+  await page.waitForFunction(() => window.__game!.find('tip_hand')?.visible === true, null, { timeout: 10_000 });
+  if (shot) await page.screenshot({ path: join(OUT_DIR, shot) });
+  const area = await cssOfNode(page, 'highlighted_eventArea');
+  await page.mouse.click(area.x, area.y);
+  await page.waitForFunction(() => window.__game!.find('highlighted') === null, null, { timeout: 5000 });
+  // The clock starts draining when the count-down has ended.
+  await page.waitForFunction(
+    () =>
+      (
+        window.__game!.find('CoinDozerLayer') as unknown as { timeClock: { getCurTime(): number } }
+      ).timeClock.getCurTime() < 29.9,
+    null,
+    { timeout: 15_000 },
+  );
+}
+
+/** Taps the three lanes in turn with real clicks until `done` or the round ends. */
+async function tapLanes(page: Page, done: (s: DozerState) => boolean): Promise<DozerState> {
+  const lanes = await page.evaluate(() => {
+    const g = window.__game!;
+    const l = g.find('CoinDozerLayer')!;
+    return [-200, 0, 200].map((x) => g.cssOf(l, { x, y: 520 }));
+  });
+  for (let i = 0; ; i++) {
+    if (i % 3 === 0) {
+      const s = await state(page);
+      if (s.over || done(s)) return s;
+    }
+    const at = lanes[i % 3]!;
+    await page.mouse.click(at.x, at.y);
+    await waitFrames(page, 3);
+  }
+}
+
+/**
+ * The teaching tap, then the machine filled the way a long round fills it (coins laid on the board and the table),
+ * run for a second of game time and shown.
+ */
+async function crowdTheMachine(page: Page, file: string): Promise<void> {
+  await teachAndStart(page);
+  const placed = await page.evaluate(() => {
+    interface Layer {
+      coins: unknown[];
+      coins2: unknown[];
+      addCoinOrToy(kind: string, pos: { x: number; y: number }): { body: unknown };
+    }
+    const layer = window.__game!.find('CoinDozerLayer') as unknown as Layer;
+    const rows: [number, number, unknown[]][] = [
+      [268, 400, layer.coins2],
+      [296, 400, layer.coins2],
+      [324, 380, layer.coins2],
+      [432, 290, layer.coins],
+      [458, 290, layer.coins],
+      [484, 290, layer.coins],
+    ];
+    for (const [y, half, list] of rows)
+      for (let x = -half + (y % 2) * 15; x <= half; x += 30) list.push(layer.addCoinOrToy('coin0', { x, y }).body);
+    return layer.coins.length + layer.coins2.length;
+  });
+  expect(placed).toBeGreaterThan(100);
+  await waitFrames(page, 30);
+  await page.evaluate(() => window.__game!.director.pause());
+  await page.screenshot({ path: join(OUT_DIR, file) });
+  const inside = await page.evaluate(() => {
+    const l = window.__game!.find('CoinDozerLayer') as unknown as { coins2: { x: number; y: number }[] };
+    return l.coins2.every((b) => Math.abs(b.x) < 470 && b.y < 510);
+  });
+  await page.evaluate(() => window.__game!.director.resume());
+  expect(inside).toBe(true);
+}
+
+describe('coin dozer in Chromium', () => {
+  it('from the park: five coins in, the teaching tap, lanes tapped, coins fall into the tray and pay, award, back', async () => {
+    const page = await openGame({ query: `speed=${SPEED}` });
+    pages.push(page);
+    await enterFromPark(page);
+    await insertFiveCoins(page);
+    expect(await stored(page)).toBe('45');
+    await teachAndStart(page, 'dozer-teach.png');
+
+    // Tap until coins have fallen into the tray and paid: the stored balance rises with them.
+    const first = await tapLanes(page, (st) => st.score >= 2);
+    expect(first.score).toBeGreaterThanOrEqual(1);
+    const paid = await page.evaluate(() => ({
+      stored: Number(localStorage.getItem('CoinNumber')),
+      score: (window.__game!.find('CoinDozerLayer') as unknown as { coinManager: { score: number } }).coinManager.score,
+    }));
+    expect(paid.stored).toBe(45 + paid.score);
+    expect(paid.stored).toBeGreaterThan(45);
+    await page.screenshot({ path: join(OUT_DIR, 'dozer-play.png') });
+
+    await tapLanes(page, () => false);
+    await page.waitForFunction(() => window.__game!.find('award_label') !== null, null, { timeout: 30_000 });
+    await waitFrames(page, 20);
+    await page.screenshot({ path: join(OUT_DIR, 'dozer-award.png') });
+    const end = await state(page);
+    const award = await page.evaluate(() =>
+      (window.__game!.find('award_label') as unknown as { getString(): string }).getString(),
+    );
+    expect(award).toBe(String(end.score));
+    expect(await stored(page)).toBe(String(45 + end.score));
+
+    const out = await page.evaluate(() => window.__game!.designToCss(300, 100));
+    await page.mouse.click(out.x, out.y);
+    await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', null, {
+      timeout: 10_000,
+    });
+    await waitFrames(page, 5);
+    const shown = await page.evaluate(() =>
+      (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+    );
+    expect(shown).toBe(45 + end.score);
+    expect(pageErrors(page)).toEqual([]);
+  }, 120_000);
+
+  it.each(SHAPE_ROWS)(
+    'at %s the room fills the screen and the machine stands whole',
+    async (name, shape) => {
+      const page = await openAttraction(shape, 'coin_dozer', 'KT_CoinDozerScene', `speed=${SPEED}`);
+      pages.push(page);
+      await page.waitForFunction(() => window.__game!.find('coin5') !== null, null, { timeout: 10_000 });
+      await insertFiveCoins(page);
+      // The teaching step: the whole machine under its glow, the hand over a lane.
+      await page.waitForFunction(() => window.__game!.find('tip_hand')?.visible === true, null, { timeout: 10_000 });
+      await page.evaluate(() => window.__game!.director.pause());
+      const shot = await page.screenshot({ path: join(OUT_DIR, `dozer-${name.replace(':', 'x')}.png`) });
+      const layout = await page.evaluate(() => {
+        const g = window.__game!;
+        const corners = (n: string) => {
+          const node = g.find(n)!;
+          const lo = node.convertToWorldSpace({ x: 0, y: 0 });
+          const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
+          return { left: lo.x, bottom: lo.y, right: hi.x, top: hi.y };
+        };
+        return {
+          win: g.director.getWinSize(),
+          bg: corners('bg_hd'),
+          machine: corners('machine1'),
+          hole: corners('hole'),
+          clock: corners('time_clock'),
+          box: corners('coin_box'),
+        };
+      });
+      await page.evaluate(() => window.__game!.director.resume());
+      expect(layout.bg.left).toBeLessThanOrEqual(0);
+      expect(layout.bg.bottom).toBeLessThanOrEqual(0);
+      expect(layout.bg.right).toBeGreaterThanOrEqual(layout.win.width);
+      expect(layout.bg.top).toBeGreaterThanOrEqual(layout.win.height);
+      // The coin entry panel and the tray are on screen.
+      expect(layout.machine.top).toBeLessThanOrEqual(layout.win.height);
+      expect(layout.hole.top).toBeGreaterThan(0);
+      expect(await colourCount(page, shot)).toBeGreaterThan(30);
+      if (name === '16:9' || name === '4:3')
+        await crowdTheMachine(page, `dozer-many-coins-${name.replace(':', 'x')}.png`);
+      expect(pageErrors(page)).toEqual([]);
+    },
+    60_000,
+  );
+});
