@@ -3,31 +3,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { waitForBar, waitForHome } from './support/home';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
 afterAll(closeBrowser);
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-}
-
-/** Waits until the bar is on the home screen with every cell showing its picture from the server, unrolled. */
-async function waitForBar(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const g = window.__game!;
-      const bar = g.find('ad_view') as unknown as { arry_ad_sprite: { texture: string; opacity: number }[] } | null;
-      return (
-        bar !== null &&
-        bar.arry_ad_sprite.length > 0 &&
-        bar.arry_ad_sprite.every((c) => c.texture.startsWith('web:') && c.opacity === 255)
-      );
-    },
-    null,
-    { timeout: 20_000 },
-  );
-}
 
 const hasNode = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n) !== null, name);
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { waitForHome } from './support/home';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -18,10 +19,6 @@ const filmOnPage = (page: Page) =>
     const r = v.getBoundingClientRect();
     return { src: v.getAttribute('src') ?? '', left: r.left, top: r.top, width: r.width, height: r.height };
   });
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-}
 
 /** Screen-space y (design points, up) of a node's centre. */
 const designYOf = (page: Page, name: string) =>

@@ -5,6 +5,8 @@ import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
 import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
 
+const viewOfRoot = new WeakMap<Container, NodeView>();
+
 /** The Pixi side of one engine node: a container for its transform, its own content, and its clip. */
 class NodeView implements RenderHandle {
   /** Made only when the node needs one: it has children, clips, or its content cannot stand alone. */
@@ -13,8 +15,11 @@ class NodeView implements RenderHandle {
   /** The stencil's view, for clipping nodes. */
   stencil: NodeView | null = null;
   clipRect: Graphics | null = null;
+  /** The global z whose render layer holds this view (0: none; it draws in its parent's place). */
   layerZ = 0;
   layer: RenderLayer | null = null;
+  /** Place in the last sync's pre-order walk: the drawing order of views within one render layer. */
+  seq = 0;
   /** What the parent holds: the container, or the content display alone. */
   root: Container;
   /** Clipping nodes and scroll views always keep a container for their mask. */
@@ -30,6 +35,7 @@ class NodeView implements RenderHandle {
     this.content = factory ? factory(node) : null;
     this.root = this.content?.box ? this.content.display : this.container;
     if (this.content && !this.merged) this.container.addChild(this.content.display);
+    viewOfRoot.set(this.root, this);
     owner.viewCount++;
   }
 
@@ -54,6 +60,7 @@ class NodeView implements RenderHandle {
     this.layer?.detach(old);
     old.parent?.removeChild(old);
     this.root = merged ? this.content!.display : this.container;
+    viewOfRoot.set(this.root, this);
     if (!merged && this.content) this.container.addChild(this.content.display);
     this.root.visible = visible;
     if (this.layer) this.layer.attach(this.root);
@@ -125,6 +132,8 @@ export class Renderer {
   private progress: Graphics | null = null;
   private designWidth = 1334;
   private afterRender: (() => void)[] = [];
+  /** Pre-order counter of the current sync. */
+  private seq = 0;
   /** Skips drawing while the WebGL context is lost. */
   contextLost = false;
 
@@ -149,6 +158,7 @@ export class Renderer {
   render(): void {
     const scene = this.director.getRunningScene();
     if (scene) {
+      this.seq = 0;
       const view = this.sync(scene, 0);
       if (this.sceneView !== view || view.root.parent !== this.world) {
         // A render layer draws what is attached to it even when its scene has left the stage.
@@ -157,6 +167,7 @@ export class Renderer {
         this.world.addChild(view.root);
         this.sceneView = view;
       }
+      this.sortLayers();
     }
     if (!this.contextLost) this.app.render();
     const after = this.afterRender;
@@ -238,8 +249,14 @@ export class Renderer {
       if (content?.box && dirty & Dirty.content) setBox(content.display, content.box);
     }
     if (dirty & Dirty.visible || dirty === Dirty.all) root.visible = node.visible;
+    view.seq = this.seq++;
     const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;
-    if (z !== view.layerZ || (z !== 0 && !view.layer)) this.attachLayer(view, z);
+    // A node that keeps its parent's global z draws inside its attached ancestor. Attaching it as well would have
+    // Pixi collect it twice into one batch, and the first copy's vertices would be left stale (streaks).
+    const own = z !== inheritedZ ? z : 0;
+    if (own !== view.layerZ || (own !== 0 && (!view.layer || root.parentRenderLayer !== view.layer))) {
+      this.attachLayer(view, own);
+    }
     if (view.clips) {
       if (node instanceof ClippingNode) this.syncClip(view, node, dirty);
       else if (node instanceof ScrollView) this.syncScrollClip(view, node, dirty);
@@ -266,8 +283,27 @@ export class Renderer {
     for (; i < kids.length; i++) want.push((kids[i]!.renderHandle as NodeView).root);
     const have = view.container.children;
     if (have.length === want.length && want.every((w, j) => have[j] === w)) return;
+    // Pixi's removeChildren also takes each child out of its render layer: put the layered ones back.
     view.container.removeChildren();
     if (want.length) view.container.addChild(...want);
+    for (const k of kids) {
+      const kv = k.renderHandle as NodeView;
+      if (kv.layer && kv.root.parentRenderLayer !== kv.layer) this.attachLayer(kv, kv.layerZ);
+    }
+  }
+
+  /** Keeps each render layer's views in tree order: a layer draws in the order its children were attached. */
+  private sortLayers(): void {
+    const seqOf = (c: Container) => viewOfRoot.get(c)?.seq ?? 0;
+    for (const layer of this.layers.values()) {
+      const list = layer.renderLayerChildren;
+      let sorted = true;
+      for (let i = 1; i < list.length && sorted; i++) sorted = seqOf(list[i - 1]!) <= seqOf(list[i]!);
+      if (sorted) continue;
+      list.sort((a, b) => seqOf(a) - seqOf(b));
+      const group = this.app.stage.renderGroup;
+      if (group) group.structureDidChange = true;
+    }
   }
 
   private attachLayer(view: NodeView, z: number): void {
