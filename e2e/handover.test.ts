@@ -22,7 +22,63 @@ const columnBox = (page: Page, name: string) =>
     return { x: Math.floor(a.x), y: Math.floor(a.y), width: Math.ceil(b.x - a.x), height: Math.ceil(b.y - a.y) };
   }, name);
 
+/** The colour of one CSS pixel of a screenshot, read in the page. */
+const pixelAt = (page: Page, png: Buffer, x: number, y: number) =>
+  page.evaluate(
+    async ([b64, px, py]) => {
+      const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+      const c = new OffscreenCanvas(img.width, img.height);
+      const g = c.getContext('2d')!;
+      g.drawImage(img, 0, 0);
+      const d = g.getImageData(px as number, py as number, 1, 1).data;
+      return [d[0]!, d[1]!, d[2]!];
+    },
+    [png.toString('base64'), x, y] as const,
+  );
+
 describe('hand-overs on the home screen', () => {
+  it('the film is framed by its own sky and grass, and hands over to home without a blank frame (tall phone)', async () => {
+    const page = await openGame({ width: 812, height: 375, query: 'speed=2' });
+    try {
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
+        timeout: 20_000,
+      });
+      const film = await page.evaluate(() => document.querySelector('video')!.getBoundingClientRect().toJSON());
+      const shot = await page.screenshot({ path: join(OUT_DIR, 'handover-film-812x375.png') });
+      // The bars beside the film: sky blue above its ground line, grass green below; never white.
+      expect(film.left).toBeGreaterThan(10);
+      const [sr, sg, sb] = await pixelAt(page, shot, 4, 20);
+      expect(sb).toBeGreaterThan(sr + 60);
+      expect(sg).toBeGreaterThan(sr);
+      const [gr, gg, gb] = await pixelAt(page, shot, 4, 370);
+      expect(gg).toBeGreaterThan(gr + 40);
+      expect(gg).toBeGreaterThan(gb + 40);
+
+      // Record when the film ends and when its element goes, with the scene on stage at that moment.
+      await page.evaluate(() => {
+        const v = document.querySelector('video')!;
+        const log: string[] = [];
+        (window as unknown as { filmLog: string[] }).filmLog = log;
+        const at = () => `${window.__game!.sceneStack().join()} ${window.__game!.find('home') ? 'home-built' : ''}`;
+        v.addEventListener('ended', () => log.push(`ended ${at()}`));
+        new MutationObserver((ms) => {
+          for (const m of ms) for (const n of m.removedNodes) if (n === v) log.push(`removed ${at()}`);
+        }).observe(v.parentNode!, { childList: true });
+      });
+      await page.waitForFunction(
+        () => window.__game!.sceneStack().join() === 'KT_HomeScene' && !document.querySelector('video'),
+        null,
+        { timeout: 30_000 },
+      );
+      const log = await page.evaluate(() => (window as unknown as { filmLog: string[] }).filmLog);
+      // The film's last frame stays until home has drawn its first frame; the element goes in that same frame.
+      expect(log).toEqual(['ended MovieScene ', 'removed KT_HomeScene home-built']);
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
   it.each([
     ['phone', 1334, 750],
     ['tablet', 1024, 768],
