@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 
 type Bench = () => Promise<string[]> | string[];
 
-const MODULES = ['core', 'physics', 'render', 'whack'] as const;
+const MODULES = ['core', 'physics', 'render', 'whack', 'play'] as const;
 
 async function main(): Promise<void> {
   let failed = false;

@@ -1,45 +1,18 @@
 // Whack-a-mole in Chromium: frame CPU time while playing with all seven holes filled, against the 16.7 ms frame.
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
+import { clickNode as click, until, withServedGame } from './browser';
 
 const FRAME_MS = 1000 / 60;
 const SAMPLE_FRAMES = 300;
 /** The film and the park entrance run fast; the measured frames are timed as they are, whatever the speed. */
 const SPEED = 3;
 
-async function click(page: Page, name: string, local?: { x: number; y: number }): Promise<void> {
-  const at = await page.evaluate(
-    ([n, l]) => {
-      const g = window.__game!;
-      const node = g.find(n as string);
-      if (!node) throw new Error(`no node ${String(n)}`);
-      return g.cssOf(node, (l as { x: number; y: number } | null) ?? undefined);
-    },
-    [name, local ?? null] as const,
-  );
-  await page.mouse.click(at.x, at.y);
-}
-
-const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
-  page.waitForFunction(fn, null, { timeout, polling: 50 });
-
 /** Frame CPU medians and 95th percentiles of the whack-a-mole scene, seven pop-ups out. */
 export async function benchWhack(): Promise<string[]> {
-  execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
-  // Cross-origin isolation gives the page a fine clock.
-  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
+  return withServedGame(async (browser, baseUrl) => {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     // tsx keeps function names with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.resolvedUrls!.local[0]}?test=1&seed=7&speed=${SPEED}`);
+    await page.goto(`${baseUrl}?test=1&seed=7&speed=${SPEED}`);
     await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
     await page.waitForTimeout(500);
     await click(page, 'btn_game');
@@ -92,10 +65,7 @@ export async function benchWhack(): Promise<string[]> {
         `(${(r.median / FRAME_MS).toFixed(3)} of 16.7 ms), 95th percentile ${r.p95.toFixed(2)} ms ` +
         `(${(r.p95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchWhack()) console.log(l);

@@ -23,7 +23,7 @@ const columnBox = (page: Page, name: string) =>
   }, name);
 
 /** The colour of one CSS pixel of a screenshot, read in the page. */
-const pixelAt = (page: Page, png: Buffer, x: number, y: number) =>
+const pixelAt = (page: Page, png: Buffer, x: number, y: number): Promise<[number, number, number]> =>
   page.evaluate(
     async ([b64, px, py]) => {
       const img = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
@@ -31,7 +31,7 @@ const pixelAt = (page: Page, png: Buffer, x: number, y: number) =>
       const g = c.getContext('2d')!;
       g.drawImage(img, 0, 0);
       const d = g.getImageData(px as number, py as number, 1, 1).data;
-      return [d[0]!, d[1]!, d[2]!];
+      return [d[0]!, d[1]!, d[2]!] as [number, number, number];
     },
     [png.toString('base64'), x, y] as const,
   );
@@ -73,6 +73,69 @@ describe('hand-overs on the home screen', () => {
       const log = await page.evaluate(() => (window as unknown as { filmLog: string[] }).filmLog);
       // The film's last frame stays until home has drawn its first frame; the element goes in that same frame.
       expect(log).toEqual(['ended MovieScene ', 'removed KT_HomeScene home-built']);
+      expect(pageErrors(page)).toEqual([]);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it('Play answers with the park in the frame of the tap, its pictures loaded while home showed (first and return visit)', async () => {
+    const page = await openGame({ query: 'speed=2' });
+    try {
+      const visit = async (label: string) => {
+        await waitForHome(page);
+        // The park's pictures come in while home is on screen.
+        await page.waitForFunction(
+          () => {
+            const cached = Object.keys(window.__game!.textureUses());
+            return ['bg_hd_0', 'bg_hd_3', 'entry_dining_room', 'whack_a_mole/skeleton', 'ticket_office/skeleton']
+              .map((n) => `res/game_entry/${n}.png`)
+              .every((p) => cached.includes(p));
+          },
+          null,
+          { timeout: 20_000 },
+        );
+        await waitFrames(page, 30);
+        await page.evaluate(() => {
+          const g = window.__game!;
+          const w = window as unknown as { play: { frames: string[]; down: number; park: number } };
+          w.play = { frames: [], down: 0, park: 0 };
+          document.querySelector('canvas')!.addEventListener('pointerdown', () => (w.play.down = performance.now()), {
+            capture: true,
+            once: true,
+          });
+          const unhook = g.director.addFrameHook(() => {
+            if (!w.play.down) return;
+            const top = g.sceneStack().at(-1)!;
+            const image = (g.find('btn_game') as unknown as { image: { scale: number } } | null)?.image;
+            w.play.frames.push(`${top}${g.director.isLoadingScene ? ' loading' : ''}${image ? ` ${image.scale}` : ''}`);
+            if (top === 'KT_GameEntryScene') {
+              w.play.park = performance.now() - w.play.down;
+              unhook();
+            }
+          });
+        });
+        const play = await cssOfNode(page, 'btn_game');
+        await page.mouse.click(play.x, play.y);
+        await page.waitForFunction(() => (window as unknown as { play: { park: number } }).play.park > 0);
+        const r = await page.evaluate(() => (window as unknown as { play: { frames: string[]; park: number } }).play);
+        console.log(`${label}: tap → first park frame ${r.park.toFixed(0)} ms over ${r.frames.length} frames`);
+        // The park is drawn in the frame of the tap or the next; a home frame before it shows the button pressed, and
+        // no frame waits for pictures.
+        expect(r.frames.length).toBeLessThanOrEqual(2);
+        expect(r.frames.at(-1)).toBe('KT_GameEntryScene');
+        for (const f of r.frames.slice(0, -1)) expect(f).toBe('KT_HomeScene 0.9');
+      };
+      await visit('first visit');
+      await page.screenshot({ path: join(OUT_DIR, 'handover-park.png') });
+      await page.waitForFunction(
+        () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
+        null,
+        { timeout: 20_000 },
+      );
+      const home = await cssOfNode(page, 'home_btn');
+      await page.mouse.click(home.x, home.y);
+      await visit('return visit');
       expect(pageErrors(page)).toEqual([]);
     } finally {
       await page.close();

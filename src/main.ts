@@ -10,7 +10,7 @@ import { startBrowserHost } from './host/start.browser';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
-import { KT_HomeScene } from './z_home';
+import { KT_HomeScene, parkPictures } from './z_home';
 import { KT_Routes } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
@@ -53,7 +53,8 @@ async function boot(): Promise<void> {
     rt.director.pushScene(new attraction());
   } else rt.director.runWithScene((named ?? scenes.movie!)());
   rt.start();
-  void rt.loader.preloadFolders(HOME_FOLDERS);
+  // Home first, then the park, which Play opens.
+  void rt.loader.preloadFolders(HOME_FOLDERS).then(() => rt.loader.preloadFolders(parkPictures()));
 }
 
 boot().catch((e: unknown) => {

@@ -2,6 +2,8 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import { chromiumPath } from './chromium';
 
+export { cssOfNode } from './nodes';
+
 let browser: Browser | null = null;
 
 /** One headless Chromium per test file. */
@@ -47,19 +49,6 @@ export async function openGame(opts: OpenOptions = {}): Promise<Page> {
 
 /** Errors the page logged so far. */
 export const pageErrors = (page: Page): string[] => (page as Page & { errors: string[] }).errors;
-
-/** The page-space CSS point of a node's centre (or of a point of its content box). */
-export async function cssOfNode(page: Page, name: string, local?: { x: number; y: number }) {
-  return page.evaluate(
-    ([n, l]) => {
-      const g = window.__game!;
-      const node = g.find(n as string);
-      if (!node) throw new Error(`no node ${String(n)}`);
-      return g.cssOf(node, (l as { x: number; y: number } | null) ?? undefined);
-    },
-    [name, local ?? null] as const,
-  );
-}
 
 /** Waits for `frames` more engine frames. */
 export async function waitFrames(page: Page, frames: number): Promise<void> {

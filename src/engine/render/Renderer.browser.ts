@@ -3,9 +3,12 @@ import type { Director } from '../core/Director';
 import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
+import { getTexture, hasTexture } from './textures.browser';
 import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
 
 const viewOfRoot = new WeakMap<Container, NodeView>();
+/** Time after a frame that preloaded pictures may take to reach the GPU (one always goes). */
+const UPLOAD_BUDGET_MS = 4;
 
 /** The Pixi side of one engine node: a container for its transform, its own content, and its clip. */
 class NodeView implements RenderHandle {
@@ -132,6 +135,7 @@ export class Renderer {
   private progress: Graphics | null = null;
   private designWidth = 1334;
   private afterRender: (() => void)[] = [];
+  private readonly uploads: string[] = [];
   /** Pre-order counter of the current sync. */
   private seq = 0;
   /** Skips drawing while the WebGL context is lost. */
@@ -169,10 +173,28 @@ export class Renderer {
       }
       this.sortLayers();
     }
-    if (!this.contextLost) this.app.render();
+    if (!this.contextLost) {
+      this.app.render();
+      this.uploadSome();
+    }
     const after = this.afterRender;
     this.afterRender = [];
     for (const fn of after) fn();
+  }
+
+  /** Hands preloaded pictures to the GPU a few per frame, so no later frame stalls on uploading many at once. */
+  queueUpload(path: string): void {
+    this.uploads.push(path);
+  }
+
+  /** Uploads queued pictures for up to UPLOAD_BUDGET_MS after a frame, at least one. */
+  private uploadSome(): void {
+    const gpu = (this.app.renderer as unknown as { texture?: { initSource?(s: unknown): void } }).texture;
+    const start = performance.now();
+    while (this.uploads.length > 0 && performance.now() - start < UPLOAD_BUDGET_MS) {
+      const path = this.uploads.shift()!;
+      if (hasTexture(path)) gpu?.initSource?.(getTexture(path).source);
+    }
   }
 
   /** Runs `fn` once after the next frame is drawn (cache purges wait for the popped scene's views to go). */

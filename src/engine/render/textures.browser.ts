@@ -58,16 +58,23 @@ export function releaseTexture(path: string): void {
   else uses.delete(key);
 }
 
+let purging: Promise<number> = Promise.resolve(0);
+
 /** Unloads every cached picture that no live view shows; GPU memory is freed with it. */
-export async function purgeUnusedTextures(): Promise<number> {
-  let freed = 0;
-  for (const key of [...cache.keys()]) {
-    if (uses.has(key)) continue;
-    cache.delete(key);
-    freed++;
-    await Assets.unload(key).catch(() => undefined);
-  }
-  return freed;
+export function purgeUnusedTextures(): Promise<number> {
+  const keys = [...cache.keys()].filter((k) => !uses.has(k));
+  for (const key of keys) cache.delete(key);
+  const run = purging.then(async () => {
+    for (const key of keys) await Assets.unload(key).catch(() => undefined);
+    return keys.length;
+  });
+  purging = run;
+  return run;
+}
+
+/** Settles once every purge asked for so far has unloaded its pictures (a reload must not meet an unload). */
+export function purgesDone(): Promise<void> {
+  return purging.then(() => undefined);
 }
 
 /** How many pictures are cached now (for tests). */

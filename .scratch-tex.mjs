@@ -1,0 +1,14 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--use-angle=swiftshader','--enable-unsafe-swiftshader','--autoplay-policy=no-user-gesture-required'] });
+const page = await b.newPage({ viewport: { width: 1334, height: 750 } });
+await page.goto('http://127.0.0.1:4716/?test=1&seed=7&speed=3');
+await page.waitForFunction(() => window.__game?.sceneStack?.().join() === 'KT_HomeScene', null, {timeout: 30000});
+await page.waitForTimeout(1500);
+const home = await page.evaluate(() => Object.keys(window.__game.textureUses()));
+const p = await page.evaluate(() => { const g = window.__game; return g.cssOf(g.find('btn_game')); });
+await page.mouse.click(p.x, p.y);
+await page.waitForFunction(() => window.__game.sceneStack().at(-1) === 'KT_GameEntryScene', null, {timeout: 20000});
+await page.waitForTimeout(500);
+const park = await page.evaluate(() => Object.keys(window.__game.textureUses()));
+console.log(park.filter(k => !home.includes(k)).join('\n'));
+await b.close();
