@@ -102,7 +102,7 @@ describe('input through real pointer events', () => {
 });
 
 describe('media and lifecycle', () => {
-  it('plays a film over the canvas to its completion event', async () => {
+  it('plays a film over the canvas to its completion event, holds its last frame, and goes with its player', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
     const events = await page.evaluate(
       () =>
@@ -123,8 +123,13 @@ describe('media and lifecycle', () => {
           setTimeout(() => reject(new Error(`no completion: ${seen.join(',')}`)), 15_000);
         }),
     );
-    expect(events).toEqual(['playing+video', 'completed']);
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    // The finished film stays on its last frame until its player leaves the stage.
+    expect(events).toEqual(['playing+video', 'completed+video']);
+    await page.evaluate(() => {
+      const scene = window.__game!.director.getRunningScene()!;
+      scene.children.find((c) => c.constructor.name === 'VideoPlayer')!.removeFromParent();
+    });
+    await page.waitForFunction(() => document.querySelectorAll('video').length === 0, null, { timeout: 5_000 });
     await page.close();
   });
 

@@ -46,6 +46,9 @@ const INTERSTITIAL_DELAY = 2;
 /** A pressed home button's picture shrinks to this at once, while the next screen is made. */
 const PRESSED_SCALE = 0.9;
 
+/** Seconds after home shows again before the park's pictures, freed when the park closed, are fetched anew. */
+const PARK_RELOAD_DELAY = 5;
+
 /** The park's pictures, loaded while home is on screen so Play opens the park at once. */
 export const parkPictures = (): string[] => [
   Global_KT_GameEntry.dir,
@@ -78,6 +81,8 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
   bg: Sprite | null = null;
   title: SkeletonAnimation | null = null;
   readonly buttons: zBackButton[] = [];
+  private shownBefore = false;
+  private readonly preloadPark = (): void => preloadPictures(parkPictures());
 
   constructor() {
     super();
@@ -145,7 +150,11 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
       zResumeTargetEvent(b);
       b.getButtonImage()?.setScale(1);
     }
-    preloadPictures(parkPictures());
+    // The park empties the picture caches when it closes; its pictures come back a while after home is shown again.
+    this.unschedule(this.preloadPark);
+    if (this.shownBefore) this.scheduleOnce(this.preloadPark, PARK_RELOAD_DELAY);
+    else this.preloadPark();
+    this.shownBefore = true;
     showAdBanner(true, 0.3, 0);
     addPrivacyPolicyButton(this);
   }

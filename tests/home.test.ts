@@ -180,7 +180,7 @@ describe('home screen', () => {
     expect(g.logs.filter((l) => l.startsWith('home: play'))).toHaveLength(2);
   });
 
-  it('each time home shows it preloads the park; Play shrinks its picture at once and home restores it', () => {
+  it('home preloads the park, and again 5 s after the park closed; Play shrinks its picture and home restores it', () => {
     const before = picturePreloads().length;
     const g = createTestGame({ start: 'home' });
     g.advance(1);
@@ -192,6 +192,10 @@ describe('home screen', () => {
     g.director.popScene();
     g.advance(0.1);
     expect(play.getButtonImage()!.scale).toBe(1);
+    // The caches the park emptied stay empty a while.
+    g.advance(4.5);
+    expect(picturePreloads().length).toBe(before + 1);
+    g.advance(0.5);
     expect(picturePreloads().length).toBe(before + 2);
   });
 
