@@ -1,6 +1,7 @@
 // Play in Chromium: from the finger on Play to the first drawn frame of the park, against 250 ms; and how soon the
-// button shows its press. A first visit (Play tapped one second after home appears) and a return visit (home again
-// after the park emptied its picture caches).
+// button shows its press. A first visit (Play tapped one second after home appears), a return visit (home again for
+// six seconds after the park emptied its picture caches, which home fetches anew after five) and a quick return (Play
+// one second after coming home, the pictures still to load).
 import type { Page } from 'playwright-core';
 import { clickNode, until, withServedGame } from './browser';
 
@@ -47,6 +48,16 @@ async function timePlay(page: Page): Promise<Timing> {
 
 const waitHome = (page: Page) => until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
 
+/** Waits for the park's entrance to end, then goes home with its home button. */
+async function leavePark(page: Page): Promise<void> {
+  await until(
+    page,
+    () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean })?.entranceDone,
+  );
+  await clickNode(page, 'home_btn');
+  await waitHome(page);
+}
+
 const line = (label: string, runs: Timing[]) => {
   const parks = runs.map((r) => r.park).sort((a, b) => a - b);
   const press = Math.max(...runs.map((r) => r.press));
@@ -62,6 +73,7 @@ export async function benchPlay(): Promise<string[]> {
   return withServedGame(async (browser, baseUrl) => {
     const first: Timing[] = [];
     const again: Timing[] = [];
+    const quick: Timing[] = [];
     for (let i = 0; i < RUNS; i++) {
       const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
       try {
@@ -70,19 +82,17 @@ export async function benchPlay(): Promise<string[]> {
         await waitHome(page);
         await page.waitForTimeout(HOME_LOOK_MS);
         first.push(await timePlay(page));
-        await until(
-          page,
-          () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean })?.entranceDone,
-        );
-        await clickNode(page, 'home_btn');
-        await waitHome(page);
-        await page.waitForTimeout(2 * HOME_LOOK_MS);
+        await leavePark(page);
+        await page.waitForTimeout(6 * HOME_LOOK_MS);
         again.push(await timePlay(page));
+        await leavePark(page);
+        await page.waitForTimeout(HOME_LOOK_MS);
+        quick.push(await timePlay(page));
       } finally {
         await page.close();
       }
     }
-    return [line('first visit', first), line('return visit', again)];
+    return [line('first visit', first), line('return visit', again), line('quick return', quick)];
   });
 }
 

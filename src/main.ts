@@ -53,8 +53,10 @@ async function boot(): Promise<void> {
     rt.director.pushScene(new attraction());
   } else rt.director.runWithScene((named ?? scenes.movie!)());
   rt.start();
-  // Home first, then the park, which Play opens.
-  void rt.loader.preloadFolders(HOME_FOLDERS).then(() => rt.loader.preloadFolders(parkPictures()));
+  // Home first, then the park, which Play opens; development screens need neither.
+  if (!named || named === scenes.movie) {
+    void rt.loader.preloadFolders(HOME_FOLDERS).then(() => rt.loader.preloadFolders(parkPictures()));
+  }
 }
 
 boot().catch((e: unknown) => {
