@@ -22,6 +22,7 @@ const MODULES = [
   'slot_machine',
   'popcorn',
   'coin_dozer',
+  'play',
 ] as const;
 
 async function main(): Promise<void> {

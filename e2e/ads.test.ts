@@ -12,25 +12,12 @@ import {
   waitFor,
   waitFrames,
 } from './support/browser';
-import { waitForHome } from './support/park';
+import { waitForBar, waitForHome } from './support/home';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
 afterEach(closePages);
 afterAll(closeBrowser);
-
-/** Waits until the bar is on the home screen with every cell showing its picture from the server, unrolled. */
-async function waitForBar(page: Page): Promise<void> {
-  await waitFor(page, 'the recommendation bar with every picture', () => {
-    const g = window.__game!;
-    const bar = g.find('ad_view') as unknown as { arry_ad_sprite: { texture: string; opacity: number }[] } | null;
-    return (
-      bar !== null &&
-      bar.arry_ad_sprite.length > 0 &&
-      bar.arry_ad_sprite.every((c) => c.texture.startsWith('web:') && c.opacity === 255)
-    );
-  });
-}
 
 const hasNode = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n) !== null, name);
 

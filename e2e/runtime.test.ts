@@ -126,7 +126,7 @@ describe('the served build', () => {
 });
 
 describe('media and lifecycle', () => {
-  it('plays a film over the canvas to its completion event', async () => {
+  it('plays a film over the canvas to its completion event, holds its last frame, and goes with its player', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
     const events = await page.evaluate(
       () =>
@@ -147,8 +147,13 @@ describe('media and lifecycle', () => {
           setTimeout(() => reject(new Error(`no completion within 45 s: ${seen.join(',')}`)), 45_000);
         }),
     );
-    expect(events).toEqual(['playing+video', 'completed']);
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    // The finished film stays on its last frame until its player leaves the stage.
+    expect(events).toEqual(['playing+video', 'completed+video']);
+    await page.evaluate(() => {
+      const scene = window.__game!.director.getRunningScene()!;
+      scene.children.find((c) => c.constructor.name === 'VideoPlayer')!.removeFromParent();
+    });
+    await page.waitForFunction(() => document.querySelectorAll('video').length === 0, null, { timeout: 5_000 });
   });
 
   it('plays an effect, and stops it by its handle', async () => {

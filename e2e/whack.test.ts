@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
+import { SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
 import {
   closeBrowser,
@@ -152,10 +152,7 @@ describe('whack-a-mole in Chromium', () => {
 });
 
 describe.each(SHAPE_ROWS)('whack-a-mole at %s', (name, shape) => {
-  // The field picture is 1624 points wide, narrower than a 21:9 screen: it is being redrawn wider. Until then this
-  // case is expected to fail on its bare side strips (and will report when the new art makes it pass).
-  const test = shape === SCREEN_SHAPES[3] ? it.fails : it;
-  test('the field fills the screen and pop-ups stand in their holes', async () => {
+  it('the field fills the screen and pop-ups stand in their holes', async () => {
     const page = await openAttraction(shape, 'whack_a_mole', 'KT_WhackAMoleScene', `speed=${SPEED}`);
     await waitFor(page, 'the insert-coins overlay', () => window.__game!.find('coin5') !== null);
     await insertFiveCoins(page);

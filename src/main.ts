@@ -14,7 +14,7 @@ import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
 import { KT_GameEntryScene } from './z_entry';
 import type { AttractionId } from './z_entry/table';
-import { KT_HomeScene } from './z_home';
+import { KT_HomeScene, parkPictures } from './z_home';
 import { KT_Routes } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
@@ -66,7 +66,10 @@ async function boot(): Promise<void> {
   } else rt.director.runWithScene((named ?? scenes.movie!)());
   hideLoadingSignWhenShown(rt.director, page);
   rt.start();
-  void rt.loader.preloadFolders(HOME_FOLDERS);
+  // Home first, then the park, which Play opens; development screens need neither.
+  if (!named || named === scenes.movie) {
+    void rt.loader.preloadFolders(HOME_FOLDERS).then(() => rt.loader.preloadFolders(parkPictures()));
+  }
   // Browser tests load the page afresh each time: precaching everything would only slow them, unless asked for.
   const sw = params.get('sw') === '1';
   if (import.meta.env.PROD && (!test || sw)) registerOffline(sw);

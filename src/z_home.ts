@@ -7,6 +7,7 @@ import {
   EaseOut,
   MoveTo,
   Node,
+  preloadPictures,
   RepeatForever,
   ScaleTo,
   Scene,
@@ -14,7 +15,7 @@ import {
   type SkeletonAnimation,
   type Sprite,
 } from './engine';
-import { zAddButtonBegin, type zBackButton } from './z_button';
+import { Global_KT_Button, zAddButtonBegin, type zBackButton } from './z_button';
 import { zGetLocalCoinNumber, zSetLocalCoinNumber } from './z_coin_store';
 import {
   moSound,
@@ -26,7 +27,7 @@ import {
 } from './z_common';
 import { zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
 import { init_Global_KT, isRequestPermission, setIsRequestPermission } from './z_conf';
-import { KT_GameEntryScene } from './z_entry';
+import { Global_KT_GameEntry, KT_GameEntryScene } from './z_entry';
 
 /** The kinds of home buttons, in their order on screen. */
 export type HomeButtonKind = 'game' | 'video';
@@ -42,6 +43,18 @@ export const Global_KT_Home = {
 const FIRST_RUN_COINS = 50;
 const TITLE_HEIGHT_SHARE = 0.45;
 const INTERSTITIAL_DELAY = 2;
+/** A pressed home button's picture shrinks to this at once, while the next screen is made. */
+const PRESSED_SCALE = 0.9;
+
+/** Seconds after home shows again before the park's pictures, freed when the park closed, are fetched anew. */
+const PARK_RELOAD_DELAY = 5;
+
+/** The park's pictures, loaded while home is on screen so Play opens the park at once. */
+export const parkPictures = (): string[] => [
+  Global_KT_GameEntry.dir,
+  `${Global_KT_Button.dir}home`,
+  `${Global_KT_Button.dir}coin_box`,
+];
 
 /** The home screen's buttons drop from above the screen, then bounce every 4.8 s, each kind a second later. */
 function runButtonAnimation(button: Node, i: number, x: number, height: number): void {
@@ -68,6 +81,8 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
   bg: Sprite | null = null;
   title: SkeletonAnimation | null = null;
   readonly buttons: zBackButton[] = [];
+  private shownBefore = false;
+  private readonly preloadPark = (): void => preloadPictures(parkPictures());
 
   constructor() {
     super();
@@ -124,13 +139,22 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
     }
     // A second tap must not open the park twice; the layer's next enter resumes the button.
     zPauseTargetEvent(button);
+    (button as zBackButton).getButtonImage()?.setScale(PRESSED_SCALE);
     openGameEntry();
   }
 
   override onEnter(): void {
     super.onEnter();
     moSound.playEffect('home_title');
-    for (const b of this.buttons) zResumeTargetEvent(b);
+    for (const b of this.buttons) {
+      zResumeTargetEvent(b);
+      b.getButtonImage()?.setScale(1);
+    }
+    // The park empties the picture caches when it closes; its pictures come back a while after home is shown again.
+    this.unschedule(this.preloadPark);
+    if (this.shownBefore) this.scheduleOnce(this.preloadPark, PARK_RELOAD_DELAY);
+    else this.preloadPark();
+    this.shownBefore = true;
     showAdBanner(true, 0.3, 0);
     addPrivacyPolicyButton(this);
   }

@@ -90,6 +90,9 @@ export class zMyTimeClock extends Node {
   timeOutCallBack: StoredCallBack | null = null;
   timeOutTarget: object | null = null;
 
+  /** Set at the time-out: from then on the clock reads 0 and no reward lands. */
+  isTimeOut = false;
+  private readonly rewards = new Set<SkeletonAnimation>();
   private shownSeconds: number | null = null;
   private readonly tick = (): void => this.reduceTime();
 
@@ -195,6 +198,7 @@ export class zMyTimeClock extends Node {
 
   /** Ticks every step from 0.1 s on; ticks missed between frames all run at the next frame. */
   startTiming(): void {
+    if (this.curTime > 0) this.isTimeOut = false;
     this.schedule(this.tick, this.reduceDeltaTime, Number.POSITIVE_INFINITY, START_DELAY);
     this.runSlidBallImageAnimation(true, this.isTimeWarning ? WARNING_WOBBLE_MOVE : WOBBLE_MOVE);
   }
@@ -215,8 +219,12 @@ export class zMyTimeClock extends Node {
       }
       return;
     }
-    this.curTime = 0;
+    this.setCurTime(0);
     this.stopTiming();
+    // A reward still on its way would land on a finished round (the award showing a clock with time on it).
+    this.isTimeOut = true;
+    for (const r of this.rewards) r.removeFromParent();
+    this.rewards.clear();
     if (this.timeOutCallBack && this.timeOutTarget) this.timeOutCallBack.call(this.timeOutTarget);
   }
 
@@ -250,6 +258,10 @@ export class zMyTimeClock extends Node {
       zLog(`clock: reward of ${String(amount)} s ignored`);
       return;
     }
+    if (this.isTimeOut) {
+      zLog(`clock: reward of ${amount} s after the time-out ignored`);
+      return;
+    }
     const spine = zNewSpineAnimationCreate(`${Global_TimeClock.dir}spine/`, 'skeleton', this);
     const name = String(amount);
     if (!spine.hasAnimation(name)) {
@@ -267,6 +279,7 @@ export class zMyTimeClock extends Node {
       flown = true;
       this.flyReward(spine, amount);
     });
+    this.rewards.add(spine);
     spine.setAnimation(name, false);
   }
 
@@ -282,8 +295,9 @@ export class zMyTimeClock extends Node {
           2,
         ),
         new CallFunc(() => {
-          this.setCurTime(this.curTime + amount);
+          this.rewards.delete(spine);
           spine.removeFromParent();
+          if (!this.isTimeOut) this.setCurTime(this.curTime + amount);
         }),
       ),
     );

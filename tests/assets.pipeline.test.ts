@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
-import { art, grad, rect } from '../tools/assets/art/svg';
+import { art, circle, grad, rect } from '../tools/assets/art/svg';
 import { scanManifest } from '../tools/assets/manifest';
 import { readMp3 } from '../tools/assets/mp3';
 import { readPng, withScale } from '../tools/assets/png';
@@ -15,6 +15,14 @@ import { applyOffsets } from '../tools/assets/skeleton/pose';
 import { packSkeleton, skeletonJson } from '../tools/assets/skeleton/write';
 
 const box = art(20, 10, rect(0, 0, 20, 10, 2));
+
+/** RGBA pixels of a PNG, decoded by resvg. */
+const decode = (png: Buffer) => {
+  const w = png.readUInt32BE(16);
+  const h = png.readUInt32BE(20);
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><image width="${w}" height="${h}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
+  return new Resvg(svg).render().pixels;
+};
 
 function tiny() {
   const sk = new SkeletonBuilder('t');
@@ -65,6 +73,30 @@ describe('skeleton writer', () => {
       '40,20',
       '40,20',
     ]);
+  });
+
+  it('cuts each region to its own box, so a drawing over its edge leaves its neighbours on the page clean', () => {
+    const sk = new SkeletonBuilder('spill');
+    sk.bone('b', {});
+    // A red disc far bigger than its 20 × 10 box, and a plain neighbour.
+    sk.region('a', 'b', art(20, 10, circle(10, 5, 60, { fill: '#ff0000', stroke: 'none' })));
+    sk.region('z', 'b', art(20, 10, ''));
+    const p = packSkeleton(sk.build(), 'page.png', 1);
+    const png = readPng(p.png);
+    const px = decode(p.png);
+    const bounds = p.atlas
+      .split('\n')
+      .filter((l) => l.startsWith('bounds:'))
+      .map((l) => l.slice(7).split(',').map(Number));
+    const [ax, ay, aw, ah] = bounds[0]!;
+    let outside = 0;
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const inA = x >= ax! && x < ax! + aw! && y >= ay! && y < ay! + ah!;
+        if (!inA && px[(y * png.width + x) * 4 + 3]! > 0) outside++;
+      }
+    }
+    expect(outside).toBe(0);
   });
 
   it.each([
@@ -150,13 +182,6 @@ describe('MP3 frames', () => {
 });
 
 describe('PNG optimiser', () => {
-  const decode = (png: Buffer) => {
-    const w = png.readUInt32BE(16);
-    const h = png.readUInt32BE(20);
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><image width="${w}" height="${h}" href="data:image/png;base64,${png.toString('base64')}"/></svg>`;
-    return new Resvg(svg).render().pixels;
-  };
-
   it.each([
     ['transparent', art(40, 30, `${rect(5, 5, 30, 20, 6, { fill: grad('#ff0000', '#0000ff') })}`)],
     ['opaque', art(40, 30, `${rect(-5, -5, 50, 40, 0, { fill: grad('#ffffff', '#00aa00'), stroke: 'none' })}`)],

@@ -173,19 +173,33 @@ describe('game clock', () => {
     expect(clock.getCurTime()).toBe(60);
   });
 
-  it('a reward after the time-out raises the bar and the seconds but calls nothing and stays stopped', () => {
+  it('a reward after the time-out adds nothing: the clock reads 0, calls nothing more and stays stopped', () => {
     const { g, clock, timeOuts, label, fill } = setup(1);
     clock.startTiming();
     g.advanceUntil(() => timeOuts.length > 0, 3);
+    expect(label()).toBe('0');
     const picture = fill().texture;
     clock.rewardTime(5);
-    landReward(g, clock);
-    expect(clock.getCurTime()).toBe(1);
-    expect(label()).toBe('1');
+    expect(rewardSkeleton(clock)).toBeUndefined();
     g.advance(2);
-    expect(clock.getCurTime()).toBe(1);
+    expect(clock.getCurTime()).toBe(0);
+    expect(label()).toBe('0');
     expect(timeOuts).toHaveLength(1);
     expect(fill().texture).toBe(picture);
+  });
+
+  it('a reward still flying at the time-out is taken away and never lands', () => {
+    const { g, clock, timeOuts, label } = setup(60);
+    clock.setCurTime(0.3);
+    clock.startTiming();
+    clock.rewardTime(5);
+    expect(rewardSkeleton(clock)).toBeDefined();
+    g.advanceUntil(() => timeOuts.length > 0, 3);
+    expect(rewardSkeleton(clock)).toBeUndefined();
+    g.advance(3);
+    expect(clock.getCurTime()).toBe(0);
+    expect(label()).toBe('0');
+    expect(timeOuts).toHaveLength(1);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MovieLayer, MovieScene } from '../src/ad_view/movie';
-import { SkeletonAnimation, type VideoPlayer } from '../src/engine';
+import { picturePreloads, SkeletonAnimation, type VideoPlayer } from '../src/engine';
+import type { zBackButton } from '../src/z_button';
 import { COIN_KEY } from '../src/z_coin_store';
 import { GInMoveScene, Global_KT, isRequestPermission } from '../src/z_conf';
 import { type KT_HomeLayer, KT_HomeScene } from '../src/z_home';
@@ -177,6 +178,25 @@ describe('home screen', () => {
     expect(layer.children.filter((c) => c.name === 'privacy_policy')).toHaveLength(1);
     g.tapNode('btn_game');
     expect(g.logs.filter((l) => l.startsWith('home: play'))).toHaveLength(2);
+  });
+
+  it('home preloads the park, and again 5 s after the park closed; Play shrinks its picture and home restores it', () => {
+    const before = picturePreloads().length;
+    const g = createTestGame({ start: 'home' });
+    g.advance(1);
+    expect(picturePreloads().slice(before)).toEqual([['res/game_entry/', 'res/button/home', 'res/button/coin_box']]);
+    const play = g.get('btn_game') as zBackButton;
+    g.tapNode('btn_game');
+    expect(play.getButtonImage()!.scale).toBe(0.9);
+    g.advance(1);
+    g.director.popScene();
+    g.advance(0.1);
+    expect(play.getButtonImage()!.scale).toBe(1);
+    // The caches the park emptied stay empty a while.
+    g.advance(4.5);
+    expect(picturePreloads().length).toBe(before + 1);
+    g.advance(0.5);
+    expect(picturePreloads().length).toBe(before + 2);
   });
 
   it('a new home screen in the same run does not ask for permissions again', () => {

@@ -5,10 +5,7 @@ import { SCENE_BUILDS, type SceneBuild, shapeGame, uncoveredPoints } from './sup
 import { SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
-const KNOWN_BARE: Record<string, string> = {
-  // The whack-a-mole field is 1624 points wide, narrower than 21:9; its wider picture is being drawn.
-  '21:9 whack_a_mole': 'field art narrower than 21:9',
-};
+const KNOWN_BARE: Record<string, string> = {};
 
 /** A fresh game at `shape` showing the scene built by `build` (over home, or as home), 8 s after it was shown. */
 function show(shape: ScreenShape, build: SceneBuild) {

@@ -261,6 +261,25 @@ describe('whack-a-mole: the round', () => {
   });
 });
 
+describe('whack-a-mole: the last second', () => {
+  it('a level reached just before time-out earns no time on a finished round: the award shows a clock at 0', () => {
+    const r = playing();
+    const m = r.layer.mouseManager;
+    hitMoles(r, 4, () => m.score === 4, 40);
+    r.g.advanceUntil(() => r.layer.timeClock.getCurTime() < 1.2, 120);
+    quiet(r.layer);
+    r.g.tapNode(place(r, 'dishu'));
+    r.g.advanceUntil(() => r.g.find('award') !== null, 5);
+    // The fifth coin landed in time and started the reward; the time-out came before the reward reached the clock.
+    expect(m.score).toBe(5);
+    r.g.advance(3);
+    const clock = r.layer.timeClock;
+    expect(clock.getCurTime()).toBe(0);
+    expect(clock.timeWindowLabel!.getString()).toBe('0');
+    expect(clock.children.some((c) => c.constructor.name === 'SkeletonAnimation')).toBe(false);
+  });
+});
+
 describe('whack-a-mole: leaving', () => {
   const states: [string, number, number][] = [
     // state, seconds after the fifth coin, coins stored when leaving

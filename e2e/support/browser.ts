@@ -2,6 +2,8 @@ import { type Browser, chromium, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 import { chromiumPath } from './chromium';
 
+export { cssOfNode } from './nodes';
+
 let browser: Browser | null = null;
 const pages = new Set<Page>();
 
@@ -181,19 +183,6 @@ function failOnPageErrors(page: Page): void {
   } catch {
     // Opened outside a test (a beforeAll): its callers check and close it themselves.
   }
-}
-
-/** The page-space CSS point of a node's centre (or of a point of its content box). */
-export async function cssOfNode(page: Page, name: string, local?: { x: number; y: number }) {
-  return page.evaluate(
-    ([n, l]) => {
-      const g = window.__game!;
-      const node = g.find(n as string);
-      if (!node) throw new Error(`no node ${String(n)}`);
-      return g.cssOf(node, (l as { x: number; y: number } | null) ?? undefined);
-    },
-    [name, local ?? null] as const,
-  );
 }
 
 /** Waits for `frames` more engine frames: for input pacing and for a change to be drawn, not for game time. */

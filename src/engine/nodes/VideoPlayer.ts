@@ -103,12 +103,11 @@ export class VideoPlayer extends Node {
     return { x: Math.min(a.x, b.x), y: Math.min(a.y, b.y), width: Math.abs(b.x - a.x), height: Math.abs(b.y - a.y) };
   }
 
+  /** A finished film still holds its last frame on screen; leaving the stage takes it away. */
   override onExit(): void {
-    if (this.playing) {
-      this.playing = false;
-      this.generation++;
-      backend.stop(this);
-    }
+    this.playing = false;
+    this.generation++;
+    backend.stop(this);
   }
 
   private emit(e: VideoEvent): void {

@@ -14,8 +14,12 @@ export {
 export { getOs, type OsName, setOs } from './os';
 export { type KeyValueStore, localStore, MemoryStore, setLocalStorage } from './storage';
 export {
+  type PicturePreloader,
+  picturePreloads,
+  preloadPictures,
   removeAllSpriteFrames,
   removeAllTextures,
+  setPicturePreloader,
   setTextureCachePurger,
   type TextureCachePurger,
   texturePurgeCount,

@@ -26,3 +26,29 @@ export function removeAllSpriteFrames(): void {
 export function texturePurgeCount(): number {
   return purges;
 }
+
+/** Fetches pictures before a screen needs them; the browser loads them and readies them for the GPU. */
+export interface PicturePreloader {
+  preload(prefixes: readonly string[]): void;
+}
+
+let preloader: PicturePreloader | null = null;
+const preloads: string[][] = [];
+
+export function setPicturePreloader(p: PicturePreloader | null): void {
+  preloader = p;
+}
+
+/**
+ * Loads, in the background, every picture whose path starts with one of `prefixes` (folders like "res/park/", or
+ * single pictures without their ".png"), so the screen that shows them later opens at once.
+ */
+export function preloadPictures(prefixes: readonly string[]): void {
+  preloads.push([...prefixes]);
+  preloader?.preload(prefixes);
+}
+
+/** The preloads asked for so far (for tests). */
+export function picturePreloads(): readonly (readonly string[])[] {
+  return preloads;
+}

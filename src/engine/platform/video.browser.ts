@@ -40,28 +40,41 @@ export class DomVideoBackend implements VideoBackend {
       pointerEvents: 'none',
       background: 'transparent',
     });
-    const finish = () =>
+    // At its end the film holds its last frame until its player leaves the stage (see stop), so nothing blank shows
+    // between the film and whatever comes next.
+    const ended = () =>
+      this.director.post(() => {
+        if (this.videos.get(player) === v) done();
+      });
+    const failed = () =>
       this.director.post(() => {
         if (this.videos.get(player) !== v) return;
         this.stop(player);
         done();
       });
-    v.addEventListener('ended', finish, { once: true });
+    v.addEventListener('ended', ended, { once: true });
     // A film that cannot play must not strand the game on a black screen.
-    v.addEventListener('error', finish, { once: true });
+    v.addEventListener('error', failed, { once: true });
     this.host.appendChild(v);
     this.videos.set(player, v);
-    v.play().catch(() => finish());
+    v.play().catch(() => failed());
   }
 
+  /**
+   * Takes the film away once the frame being made now is drawn: a player leaving with its scene is replaced on
+   * screen by the next scene's first frame, never by an empty canvas.
+   */
   stop(player: VideoPlayer): void {
     const v = this.videos.get(player);
     if (!v) return;
     this.videos.delete(player);
     v.pause();
-    v.removeAttribute('src');
-    v.load();
-    v.remove();
+    const unhook = this.director.addFrameHook(() => {
+      unhook();
+      v.removeAttribute('src');
+      v.load();
+      v.remove();
+    });
   }
 
   /** The films on screen now (for the test hook). */

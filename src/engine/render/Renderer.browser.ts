@@ -3,7 +3,12 @@ import type { Director } from '../core/Director';
 import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
+import { getTexture, hasTexture } from './textures.browser';
 import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
+
+const viewOfRoot = new WeakMap<Container, NodeView>();
+/** Time after a frame that preloaded pictures may take to reach the GPU (one always goes). */
+const UPLOAD_BUDGET_MS = 4;
 
 /** The Pixi side of one engine node: a container for its transform, its own content, and its clip. */
 class NodeView implements RenderHandle {
@@ -13,8 +18,11 @@ class NodeView implements RenderHandle {
   /** The stencil's view, for clipping nodes. */
   stencil: NodeView | null = null;
   clipRect: Graphics | null = null;
+  /** The global z whose render layer holds this view (0: none; it draws in its parent's place). */
   layerZ = 0;
   layer: RenderLayer | null = null;
+  /** Place in the last sync's pre-order walk: the drawing order of views within one render layer. */
+  seq = 0;
   /** What the parent holds: the container, or the content display alone. */
   root: Container;
   /** Clipping nodes and scroll views always keep a container for their mask. */
@@ -30,6 +38,7 @@ class NodeView implements RenderHandle {
     this.content = factory ? factory(node) : null;
     this.root = this.content?.box ? this.content.display : this.container;
     if (this.content && !this.merged) this.container.addChild(this.content.display);
+    viewOfRoot.set(this.root, this);
     owner.viewCount++;
   }
 
@@ -54,6 +63,7 @@ class NodeView implements RenderHandle {
     this.layer?.detach(old);
     old.parent?.removeChild(old);
     this.root = merged ? this.content!.display : this.container;
+    viewOfRoot.set(this.root, this);
     if (!merged && this.content) this.container.addChild(this.content.display);
     this.root.visible = visible;
     if (this.layer) this.layer.attach(this.root);
@@ -125,6 +135,9 @@ export class Renderer {
   private progress: Graphics | null = null;
   private designWidth = 1334;
   private afterRender: (() => void)[] = [];
+  private readonly uploads: string[] = [];
+  /** Pre-order counter of the current sync. */
+  private seq = 0;
   /** Skips drawing while the WebGL context is lost. */
   contextLost = false;
 
@@ -149,6 +162,7 @@ export class Renderer {
   render(): void {
     const scene = this.director.getRunningScene();
     if (scene) {
+      this.seq = 0;
       const view = this.sync(scene, 0);
       if (this.sceneView !== view || view.root.parent !== this.world) {
         // A render layer draws what is attached to it even when its scene has left the stage.
@@ -157,11 +171,30 @@ export class Renderer {
         this.world.addChild(view.root);
         this.sceneView = view;
       }
+      this.sortLayers();
     }
-    if (!this.contextLost) this.app.render();
+    if (!this.contextLost) {
+      this.app.render();
+      this.uploadSome();
+    }
     const after = this.afterRender;
     this.afterRender = [];
     for (const fn of after) fn();
+  }
+
+  /** Hands preloaded pictures to the GPU a few per frame, so no later frame stalls on uploading many at once. */
+  queueUpload(path: string): void {
+    this.uploads.push(path);
+  }
+
+  /** Uploads queued pictures for up to UPLOAD_BUDGET_MS after a frame, at least one. */
+  private uploadSome(): void {
+    const gpu = (this.app.renderer as unknown as { texture?: { initSource?(s: unknown): void } }).texture;
+    const start = performance.now();
+    while (this.uploads.length > 0 && performance.now() - start < UPLOAD_BUDGET_MS) {
+      const path = this.uploads.shift()!;
+      if (hasTexture(path)) gpu?.initSource?.(getTexture(path).source);
+    }
   }
 
   /** Runs `fn` once after the next frame is drawn (cache purges wait for the popped scene's views to go). */
@@ -238,8 +271,14 @@ export class Renderer {
       if (content?.box && dirty & Dirty.content) setBox(content.display, content.box);
     }
     if (dirty & Dirty.visible || dirty === Dirty.all) root.visible = node.visible;
+    view.seq = this.seq++;
     const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;
-    if (z !== view.layerZ || (z !== 0 && !view.layer)) this.attachLayer(view, z);
+    // A node that keeps its parent's global z draws inside its attached ancestor. Attaching it as well would have
+    // Pixi collect it twice into one batch, and the first copy's vertices would be left stale (streaks).
+    const own = z !== inheritedZ ? z : 0;
+    if (own !== view.layerZ || (own !== 0 && (!view.layer || root.parentRenderLayer !== view.layer))) {
+      this.attachLayer(view, own);
+    }
     if (view.clips) {
       if (node instanceof ClippingNode) this.syncClip(view, node, dirty);
       else if (node instanceof ScrollView) this.syncScrollClip(view, node, dirty);
@@ -266,8 +305,27 @@ export class Renderer {
     for (; i < kids.length; i++) want.push((kids[i]!.renderHandle as NodeView).root);
     const have = view.container.children;
     if (have.length === want.length && want.every((w, j) => have[j] === w)) return;
+    // Pixi's removeChildren also takes each child out of its render layer: put the layered ones back.
     view.container.removeChildren();
     if (want.length) view.container.addChild(...want);
+    for (const k of kids) {
+      const kv = k.renderHandle as NodeView;
+      if (kv.layer && kv.root.parentRenderLayer !== kv.layer) this.attachLayer(kv, kv.layerZ);
+    }
+  }
+
+  /** Keeps each render layer's views in tree order: a layer draws in the order its children were attached. */
+  private sortLayers(): void {
+    const seqOf = (c: Container) => viewOfRoot.get(c)?.seq ?? 0;
+    for (const layer of this.layers.values()) {
+      const list = layer.renderLayerChildren;
+      let sorted = true;
+      for (let i = 1; i < list.length && sorted; i++) sorted = seqOf(list[i - 1]!) <= seqOf(list[i]!);
+      if (sorted) continue;
+      list.sort((a, b) => seqOf(a) - seqOf(b));
+      const group = this.app.stage.renderGroup;
+      if (group) group.structureDidChange = true;
+    }
   }
 
   private attachLayer(view: NodeView, z: number): void {

@@ -13,7 +13,7 @@ import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { type KeyValueStore, MemoryStore, setLocalStorage } from '../platform/storage';
 import { canvasTextMeasurer } from '../platform/textMetrics.browser';
-import { setTextureCachePurger } from '../platform/textureCache';
+import { setPicturePreloader, setTextureCachePurger } from '../platform/textureCache';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader } from './loader.browser';
 import { Renderer } from './Renderer.browser';
@@ -138,6 +138,8 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   setAudioEngine(audio);
   const video = new DomVideoBackend(host, director, rectToCss, speed);
   setVideoBackend(video);
+  // After the frame, so a purge asked for in the same frame (a screen that just closed) goes first.
+  setPicturePreloader({ preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)) });
   setTextureCachePurger({
     removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
     removeAllSpriteFrames: () => renderer.runAfterRender(() => void purgeUnusedTextures()),

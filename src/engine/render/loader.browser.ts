@@ -5,7 +5,7 @@ import { ClippingNode } from '../nodes/ClippingNode';
 import { putText } from '../platform/files';
 import { getManifest, type Manifest, setManifest } from '../platform/manifest';
 import type { Renderer } from './Renderer.browser';
-import { hasTexture, loadTexture } from './textures.browser';
+import { hasTexture, loadTexture, purgesDone } from './textures.browser';
 
 /** A scene whose pictures take longer than this shows a progress bar. */
 const PROGRESS_AFTER_MS = 300;
@@ -115,13 +115,17 @@ export class AssetLoader {
     return pool(paths, CONCURRENCY, (p) => loadTexture(p), progress);
   }
 
-  /** Loads every picture under the given folders in the background. */
-  preloadFolders(prefixes: readonly string[]): Promise<void> {
+  /**
+   * Loads every picture under the given folders in the background (after any purge under way), and has the renderer
+   * hand each to the GPU between frames, so the screen showing them later draws its first frame without waiting.
+   */
+  async preloadFolders(prefixes: readonly string[]): Promise<void> {
+    await purgesDone();
     const m = getManifest();
     const paths = Object.keys(m.files).filter(
       (p) => isPicture(p, m) && !hasTexture(p) && prefixes.some((f) => p.startsWith(f)),
     );
-    return this.loadPictures(paths);
+    await pool(paths, CONCURRENCY, (p) => loadTexture(p).then(() => this.renderer.queueUpload(p)));
   }
 
   /** Makes scene changes wait for the new scene's pictures; a progress bar shows when that is slow. */

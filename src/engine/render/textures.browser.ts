@@ -58,36 +58,23 @@ export function releaseTexture(path: string): void {
   else uses.delete(key);
 }
 
-let purging: Promise<number> | null = null;
-let purgeAgain = false;
+let purging: Promise<number> = Promise.resolve(0);
 
-/**
- * Unloads every cached picture that no live view shows; GPU memory is freed with it. Purges asked for while one runs
- * (emptying both picture caches asks twice) are one more purge after it, so no picture is unloaded twice.
- */
+/** Unloads every cached picture that no live view shows; GPU memory is freed with it. */
 export function purgeUnusedTextures(): Promise<number> {
-  if (purging) {
-    purgeAgain = true;
-    return purging;
-  }
-  const run = async (): Promise<number> => {
-    let freed = 0;
-    do {
-      purgeAgain = false;
-      for (const key of [...cache.keys()]) {
-        // A picture shown again, or already unloaded, while this purge waited on an earlier one.
-        if (uses.has(key) || !cache.has(key)) continue;
-        cache.delete(key);
-        freed++;
-        await Assets.unload(key).catch(() => undefined);
-      }
-    } while (purgeAgain);
-    return freed;
-  };
-  purging = run().finally(() => {
-    purging = null;
+  const keys = [...cache.keys()].filter((k) => !uses.has(k));
+  for (const key of keys) cache.delete(key);
+  const run = purging.then(async () => {
+    for (const key of keys) await Assets.unload(key).catch(() => undefined);
+    return keys.length;
   });
-  return purging;
+  purging = run;
+  return run;
+}
+
+/** Settles once every purge asked for so far has unloaded its pictures (a reload must not meet an unload). */
+export function purgesDone(): Promise<void> {
+  return purging.then(() => undefined);
 }
 
 /** How many pictures are cached now (for tests). */

@@ -38,7 +38,8 @@ const HORIZON = 330; // svg y (from the top) where the grass begins
 const PATH_TOP = 540;
 const PATH_BOTTOM = 700;
 
-function tree(x: number, y: number, k: number): string {
+/** A round tree standing at (x, y), scaled by k. */
+export function tree(x: number, y: number, k: number): string {
   return (
     rect(x - 9 * k, y - 50 * k, 18 * k, 56 * k, 6 * k, { fill: C.treeTrunk, sw: LINE_THIN }) +
     circle(x, y - 78 * k, 44 * k, { fill: grad(C.grassLight, C.treeLeaf), sw: LINE }) +

@@ -1,4 +1,5 @@
 import { C, LINE, LINE_THIN } from './palette';
+import { rng, tree } from './park';
 import {
   type Art,
   art,
@@ -38,7 +39,8 @@ export const HOLES: readonly [number, number][] = [
 /** The front rim's centre from the hole position. */
 export const RIM_OFFSET = { x: 6.37, y: -160.18 };
 export const RIM = { w: 270, h: 330 };
-export const BG = { w: 1624, h: 1004 };
+/** Wide enough for 21:9 phones (1750 points), tall enough for 4:3 tablets (1001 points, no sink). */
+export const BG = { w: 1760, h: 1004 };
 
 const n2 = (v: number) => Math.round(v * 100) / 100;
 
@@ -101,17 +103,17 @@ export function caveStencil(): Art {
 /** A layer point (origin at the art's bottom centre, y up) in the background's y-down box. */
 const bgPoint = (x: number, y: number): [number, number] => [BG.w / 2 + x, BG.h - y];
 
-function flower(x: number, y: number, color: string): string {
-  let s = line(x, y, x, y + 26, 4, C.greenDark);
+function flower(x: number, y: number, color: string, k = 1): string {
+  let s = line(x, y, x, y + 26 * k, 4 * k, C.greenDark);
   for (let i = 0; i < 5; i++) {
     const a = (i * 2 * Math.PI) / 5;
-    s += circle(x + Math.cos(a) * 9, y + Math.sin(a) * 9, 8, { fill: color, sw: LINE_THIN });
+    s += circle(x + Math.cos(a) * 9 * k, y + Math.sin(a) * 9 * k, 8 * k, { fill: color, sw: LINE_THIN * k });
   }
-  return s + circle(x, y, 6, { fill: C.yellow, sw: LINE_THIN });
+  return s + circle(x, y, 6 * k, { fill: C.yellow, sw: LINE_THIN * k });
 }
 
-function bush(x: number, y: number, k: number): string {
-  return blob(
+function bush(x: number, y: number, k: number, berry?: string): string {
+  let s = blob(
     [
       [x - 70 * k, y],
       [x - 60 * k, y - 45 * k],
@@ -121,46 +123,198 @@ function bush(x: number, y: number, k: number): string {
     ],
     { fill: grad(C.green, C.greenDark), sw: LINE },
   );
+  s += ellipse(x - 24 * k, y - 46 * k, 16 * k, 8 * k, { fill: C.white, stroke: 'none', opacity: 0.3 });
+  if (berry) {
+    for (const [dx, dy] of [
+      [-30, -22],
+      [8, -40],
+      [34, -18],
+    ] as const)
+      s += circle(x + dx * k, y + dy * k, 7 * k, { fill: berry, sw: 2.5 });
+  }
+  return s;
+}
+
+/** A little ferris wheel far behind the hills: the park the field belongs to. */
+function farWheel(cx: number, cy: number, r: number): string {
+  let s = line(cx - r * 0.55, cy + r * 1.25, cx, cy, LINE_THIN, C.greyDark);
+  s += line(cx + r * 0.55, cy + r * 1.25, cx, cy, LINE_THIN, C.greyDark);
+  s += circle(cx, cy, r, { fill: 'none', stroke: C.pink, sw: LINE_THIN });
+  const cabins = [C.red, C.yellow, C.teal, C.purple, C.orange, C.blue];
+  for (let i = 0; i < cabins.length; i++) {
+    const a = (i * 2 * Math.PI) / cabins.length;
+    const px = cx + Math.cos(a) * r;
+    const py = cy + Math.sin(a) * r;
+    s += line(cx, cy, px, py, 2.5, C.greyDark);
+    s += rect(px - 9, py - 7, 18, 16, 5, { fill: cabins[i], sw: 2.5 });
+  }
+  return s + circle(cx, cy, 6, { fill: C.yellow, sw: 2.5 });
+}
+
+/** A string of little flags between two points, sagging in the middle. */
+function bunting(x0: number, y0: number, x1: number, y1: number, sag: number): string {
+  const mx = (x0 + x1) / 2;
+  const my = (y0 + y1) / 2 + sag;
+  let s = path(`M${x0} ${y0} Q${mx} ${my + sag} ${x1} ${y1}`, { fill: 'none', sw: 2.5 });
+  const colours = [C.red, C.yellow, C.blue, C.green, C.pink, C.orange];
+  const count = 14;
+  for (let i = 1; i < count; i++) {
+    const t = i / count;
+    const x = (1 - t) * (1 - t) * x0 + 2 * t * (1 - t) * mx + t * t * x1;
+    const y = (1 - t) * (1 - t) * y0 + 2 * t * (1 - t) * (my + sag) + t * t * y1;
+    s += path(`M${n2(x - 11)} ${n2(y)} L${n2(x + 11)} ${n2(y)} L${n2(x)} ${n2(y + 24)} Z`, {
+      fill: colours[i % colours.length],
+      sw: 2.5,
+    });
+  }
+  return s;
+}
+
+function tuft(x: number, y: number, k: number): string {
+  return path(
+    `M${n2(x - 14 * k)} ${n2(y)} Q${n2(x - 12 * k)} ${n2(y - 14 * k)} ${n2(x - 18 * k)} ${n2(y - 24 * k)} ` +
+      `Q${n2(x - 4 * k)} ${n2(y - 16 * k)} ${n2(x)} ${n2(y - 30 * k)} Q${n2(x + 4 * k)} ${n2(y - 16 * k)} ` +
+      `${n2(x + 18 * k)} ${n2(y - 24 * k)} Q${n2(x + 12 * k)} ${n2(y - 14 * k)} ${n2(x + 14 * k)} ${n2(y)} Z`,
+    { fill: C.grassLight, stroke: C.grassDark, sw: 2.5 },
+  );
+}
+
+function mushroom(x: number, y: number, k: number): string {
+  return (
+    rect(x - 9 * k, y - 26 * k, 18 * k, 28 * k, 8 * k, { fill: C.cream, sw: LINE_THIN }) +
+    path(`M${x - 30 * k} ${y - 22 * k} Q${x} ${y - 66 * k} ${x + 30 * k} ${y - 22 * k} Z`, {
+      fill: C.red,
+      sw: LINE_THIN,
+    }) +
+    circle(x - 10 * k, y - 38 * k, 5 * k, { fill: C.white, stroke: 'none' }) +
+    circle(x + 12 * k, y - 32 * k, 4 * k, { fill: C.white, stroke: 'none' })
+  );
+}
+
+const stone = (x: number, y: number, k: number): string =>
+  ellipse(x, y, 16 * k, 10 * k, { fill: C.grey, sw: LINE_THIN }) +
+  ellipse(x - 5 * k, y - 4 * k, 6 * k, 3 * k, { fill: C.white, stroke: 'none', opacity: 0.6 });
+
+/**
+ * Where a hole's rim covers the field with its flat green skirt, with `margin` around it, in the background's
+ * y-down box. Anything drawn there would be cut by the skirt's straight edges.
+ */
+function underRim(x: number, y: number, margin: number): boolean {
+  return HOLES.some(([hx, hy]) => {
+    const [px, py] = bgPoint(hx, hy);
+    const inSkirt = Math.abs(x - px) < 112 + margin && y > py + 30 - margin && y < py + 330 + margin;
+    const inMound = ((x - px) / (MOUND.rx + margin)) ** 2 + ((y - py) / (MOUND.ry + margin)) ** 2 < 1;
+    return inSkirt || inMound;
+  });
 }
 
 /**
- * The field: sky, hills and a fence at the back, flat green where the holes are, and the seven holes dug in it.
- * 1624 × 1004, wide enough for 19.5:9 phones and tall enough for 4:3 tablets.
+ * The field: a sky with the sun, clouds and a far ferris wheel, hills with trees, a white fence hung with flags, and
+ * the meadow in front with bushes, flowers, mushrooms, stones and tufts of grass. The meadow keeps its one flat green
+ * where the rims' skirts lie (nothing is drawn there), and the seven holes are dug in it. 1760 × 1004.
  */
 export function background(): Art {
   const { w, h } = BG;
+  const r = rng(11);
   const horizon = BG.h - 690;
   let s = rect(0, 0, w, horizon + 40, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
-  s += cloud(260, 120, 1.1) + cloud(900, 80, 0.8) + cloud(1380, 150, 1);
+  // The sun, with soft rays.
+  const [sx, sy] = [w - 330, 210];
+  for (let i = 0; i < 10; i++) {
+    const a = (i * Math.PI) / 5;
+    s += line(sx + Math.cos(a) * 62, sy + Math.sin(a) * 62, sx + Math.cos(a) * 84, sy + Math.sin(a) * 84, 8, C.gold);
+  }
+  s += circle(sx, sy, 48, { fill: grad(C.yellowLight, C.yellow), sw: LINE });
+  s += cloud(250, 120, 1.1) + cloud(880, 70, 0.8) + cloud(1420, 110, 0.9);
+  s += cloud(560, 230, 0.75) + cloud(1110, 210, 0.65);
+  // Far hills, a ferris wheel peeking over them, then nearer hills with trees.
+  s += blob(
+    [
+      [-60, horizon + 10],
+      [260, horizon - 120],
+      [640, horizon - 60],
+      [1000, horizon - 140],
+      [1380, horizon - 70],
+      [1820, horizon - 110],
+      [1840, horizon + 10],
+    ],
+    { fill: C.blueLight, sw: LINE, opacity: 0.7 },
+  );
+  s += farWheel(300, horizon - 120, 62);
   s += blob(
     [
       [-60, horizon + 30],
-      [200, horizon - 90],
-      [520, horizon - 40],
-      [820, horizon - 110],
-      [1150, horizon - 50],
-      [1450, horizon - 100],
-      [1700, horizon + 30],
+      [200, horizon - 80],
+      [520, horizon - 30],
+      [860, horizon - 100],
+      [1190, horizon - 40],
+      [1500, horizon - 90],
+      [1840, horizon + 30],
     ],
     { fill: C.hill, sw: LINE },
   );
+  for (const [x, k] of [
+    [120, 0.7],
+    [470, 0.55],
+    [700, 0.6],
+    [1060, 0.5],
+    [1290, 0.65],
+    [1640, 0.7],
+  ] as const)
+    s += tree(x, horizon + 10, k);
+  // The meadow, a lighter strip along the fence and the fence's shadow on it.
   s += rect(-10, horizon, w + 20, h - horizon + 10, 0, { fill: FIELD, sw: LINE });
-  // The fence along the back of the field.
+  s += path(
+    `M-10 ${horizon + 2} L${w + 10} ${horizon + 2} L${w + 10} ${horizon + 44} ` +
+      `Q${w * 0.75} ${horizon + 60} ${w / 2} ${horizon + 46} T-10 ${horizon + 48} Z`,
+    { fill: C.grassLight, stroke: 'none' },
+  );
+  s += rect(-10, horizon + 4, w + 20, 14, 0, { fill: C.grassDark, stroke: 'none', opacity: 0.45 });
   const fy = horizon + 8;
-  s += rect(-10, fy - 34, w + 20, 14, 6, { fill: C.brownLight, sw: LINE_THIN });
-  for (let x = 20; x < w; x += 70) s += rect(x, fy - 62, 26, 70, 10, { fill: C.brownLight, sw: LINE_THIN });
-  s += bush(120, horizon + 30, 1) + bush(1510, horizon + 34, 1.1) + bush(1300, horizon + 20, 0.7);
-  // Flowers only at the sides, clear of the rims' skirts.
-  const flowers: [number, number, string][] = [
-    [60, 560, C.pink],
-    [120, 700, C.yellowLight],
-    [70, 860, C.purple],
-    [1560, 580, C.red],
-    [1500, 760, C.pink],
-    [1570, 900, C.yellowLight],
+  for (let x = 12; x < w; x += 48) {
+    s += path(`M${x} ${fy} L${x} ${fy - 54} L${x + 9} ${fy - 66} L${x + 18} ${fy - 54} L${x + 18} ${fy} Z`, {
+      fill: C.white,
+      sw: LINE_THIN,
+    });
+  }
+  s += rect(-10, fy - 46, w + 20, 11, 5, { fill: C.white, sw: LINE_THIN });
+  s += rect(-10, fy - 22, w + 20, 11, 5, { fill: C.white, sw: LINE_THIN });
+  s += bunting(-10, fy - 60, w / 2, fy - 64, 18) + bunting(w / 2, fy - 64, w + 10, fy - 60, 18);
+  // Tufts, pebbles and little flowers wherever the rims leave the meadow open; then bushes, flowers, mushrooms and
+  // stones at the sides.
+  const little = [C.white, C.yellowLight, C.pink, C.purple];
+  for (let i = 0; i < 260; i++) {
+    const x = 20 + r() * (w - 40);
+    const y = horizon + 70 + r() * (h - horizon - 80);
+    const k = 0.6 + r() * 0.5;
+    if (underRim(x, y, 26)) continue;
+    const pick = r();
+    if (pick < 0.6) s += tuft(x, y, k);
+    else if (pick < 0.8) s += flower(x, y - 10 * k, little[Math.floor(r() * little.length)]!, 0.55 * k);
+    else s += ellipse(x, y, 7 * k, 4.5 * k, { fill: C.grassDark, stroke: 'none', opacity: 0.6 });
+  }
+  // Bushes along the fence and at the sides.
+  s += bush(150, horizon + 46, 1, C.pink) + bush(420, horizon + 40, 0.7);
+  s += bush(1330, horizon + 40, 0.75, C.yellow) + bush(1610, horizon + 48, 1.05, C.red);
+  s += bush(250, 770, 1.2, C.yellowLight) + bush(1520, 800, 1.25, C.pink);
+  s += bush(70, 960, 1.3) + bush(1700, 980, 1.3, C.purple);
+  const side: [number, number, string][] = [
+    [230, 560, C.pink],
+    [300, 640, C.yellowLight],
+    [200, 880, C.purple],
+    [330, 930, C.red],
+    [1440, 560, C.red],
+    [1520, 660, C.yellowLight],
+    [1450, 900, C.pink],
+    [1580, 940, C.white],
+    [90, 620, C.yellow],
+    [1680, 620, C.purple],
   ];
-  for (const [x, y, c] of flowers) s += flower(x, y, c);
-  // The holes, where the hole pictures go over them.
+  for (const [x, y, c] of side) s += flower(x, y, c);
+  s += mushroom(360, 820, 1) + mushroom(395, 836, 0.7) + mushroom(1400, 780, 0.9);
+  s += stone(170, 700, 1.1) + stone(1600, 720, 1) + stone(420, 980, 0.9) + stone(1360, 990, 1.2);
+  // The holes, where the hole pictures go over them. (No shadows round them: the rims' flat skirts of the holes
+  // behind would cut them straight.)
   for (const [x, y] of HOLES) {
     const [px, py] = bgPoint(x, y);
     s += ellipse(px, py, MOUND.rx + 2, MOUND.ry + 2, { fill: C.brownDark, sw: LINE });

@@ -5,31 +5,47 @@ import type { Out } from '../out';
 import { SkeletonBuilder } from '../skeleton/builder';
 import { EASE_IN_OUT } from '../skeleton/model';
 
-function rays(size: number, count: number, color: string) {
+/**
+ * A fan of rays that stays bright over the award's dark veil: opaque warm colours near the middle fading out along a
+ * radial gradient (a thin, see-through yellow turns olive over black).
+ */
+function rays(size: number, count: number, inner: string, outer: string, id: string) {
   const c = size / 2;
-  let s = '';
+  const defs =
+    `<defs><radialGradient id="${id}" cx="${c}" cy="${c}" r="${c}" gradientUnits="userSpaceOnUse">` +
+    `<stop offset="0.15" stop-color="${inner}" stop-opacity="1"/>` +
+    `<stop offset="0.6" stop-color="${outer}" stop-opacity="0.85"/>` +
+    `<stop offset="1" stop-color="${outer}" stop-opacity="0"/></radialGradient></defs>`;
+  let s = defs;
   for (let i = 0; i < count; i++) {
     const a = (i * 2 * Math.PI) / count;
     const w = Math.PI / count / 1.4;
     s += path(
       `M${c} ${c} L${c + Math.cos(a - w) * c} ${c + Math.sin(a - w) * c} L${c + Math.cos(a + w) * c} ${c + Math.sin(a + w) * c} Z`,
-      { fill: color, stroke: 'none', opacity: 0.55 },
+      { fill: `url(#${id})`, stroke: 'none' },
     );
   }
   return art(size, size, s);
+}
+
+/** A soft light behind the coin, brightest in the middle. */
+function glowDisc(size: number, colour: string) {
+  const c = size / 2;
+  const defs =
+    `<defs><radialGradient id="glow" cx="${c}" cy="${c}" r="${c}" gradientUnits="userSpaceOnUse">` +
+    `<stop offset="0" stop-color="${C.white}" stop-opacity="0.7"/>` +
+    `<stop offset="0.5" stop-color="${colour}" stop-opacity="0.45"/>` +
+    `<stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient></defs>`;
+  return art(size, size, `${defs}${circle(c, c, c, { fill: 'url(#glow)', stroke: 'none' })}`);
 }
 
 /** The award glow: slow-turning rays, a soft disc and twinkling sparkles. */
 function shanguang() {
   const sk = new SkeletonBuilder('win_coin');
   sk.bone('rays', {}).bone('rays2', {}).bone('glow', {});
-  sk.region('rays', 'rays', rays(560, 12, C.yellowLight));
-  sk.region('rays2', 'rays2', rays(460, 12, C.white), { rotation: 15 });
-  sk.region(
-    'glow',
-    'glow',
-    art(300, 300, circle(150, 150, 140, { fill: C.yellowLight, stroke: 'none', opacity: 0.6 })),
-  );
+  sk.region('rays', 'rays', rays(600, 12, C.yellowLight, C.gold, 'rayGold'));
+  sk.region('rays2', 'rays2', rays(480, 12, C.white, C.yellowLight, 'rayPale'), { rotation: 15 });
+  sk.region('glow', 'glow', glowDisc(320, C.yellowLight));
   const spots: [number, number][] = [
     [-190, 120],
     [200, 90],

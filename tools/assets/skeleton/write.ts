@@ -182,11 +182,16 @@ export function packSkeleton(sk: SkeletonDef, pageName: string, scale = EXPORT_S
   let body = '';
   const lines = [pageName, `size:${pageW},${pageH}`, 'filter:Linear,Linear'];
   const placed = [...bin.rects].sort((a, b) => (a.data.name < b.data.name ? -1 : 1));
-  for (const rect of placed) {
+  placed.forEach((rect, i) => {
     const reg = regions.find((r) => r.name === rect.data.name)!;
-    body += place(reg.art, rect.x / scale, rect.y / scale);
+    const [x, y] = [rect.x / scale, rect.y / scale];
+    // Each region is cut to its own box: a drawing that strays over its edge must not paint its neighbours on the
+    // page (they would carry stray bits of it wherever they are drawn).
+    body +=
+      `<clipPath id="region${i}"><rect x="${x}" y="${y}" width="${reg.art.w}" height="${reg.art.h}"/></clipPath>` +
+      `<g clip-path="url(#region${i})">${place(reg.art, x, y)}</g>`;
     lines.push(reg.name, `bounds:${rect.x},${rect.y},${rect.width},${rect.height}`);
-  }
+  });
   const png = rasterArt(art(pageW / scale, pageH / scale, body), scale);
   return { json: skeletonJson(sk), atlas: `${lines.join('\n')}\n`, png };
 }

@@ -27,31 +27,53 @@ const loop2 = (v0: number, v1: number, t = 2): [number, number, typeof EASE_IN_O
   [t, v0, EASE_IN_OUT],
 ];
 
+/** The booth's three holes: centres in the back panel's box (y down), and the openings' radii. */
+const BOOTH_HOLES = [0, 1, 2].map((i) => 85 + i * 125);
+const BOOTH_HOLE_Y = 60;
+const BOOTH_HOLE = { rx: 54, ry: 20 };
+
+/** The booth's green top with its three dark holes, 420 × 150. */
+function boothPanel(): string {
+  return rect(5, 5, 410, 140, 30, { fill: grad(C.grassLight, C.grassDark), sw: LINE });
+}
+
+/**
+ * The front half of the booth's panel, drawn over the moles: everything below the holes' centre line except the
+ * openings themselves, with the openings' front lips. A mole behind it rises out of its hole, never above it.
+ */
+function boothLip(): Art {
+  const { rx, ry } = BOOTH_HOLE;
+  const y = BOOTH_HOLE_Y;
+  const inner = (cx: number) => ellipse(cx, y, rx - 2.5, ry - 2.5, { fill: '#000', stroke: 'none' });
+  const mask =
+    `<mask id="boothLip" maskUnits="userSpaceOnUse" x="0" y="0" width="420" height="150">` +
+    `<rect x="0" y="${y}" width="420" height="${150 - y}" fill="#fff"/>${BOOTH_HOLES.map(inner).join('')}</mask>`;
+  const lips = BOOTH_HOLES.map((cx) =>
+    path(`M${cx - rx} ${y} A${rx} ${ry} 0 0 0 ${cx + rx} ${y}`, { fill: 'none', sw: LINE }),
+  ).join('');
+  return art(420, 150, `<defs>${mask}</defs><g mask="url(#boothLip)">${boothPanel()}</g>${lips}`);
+}
+
+/** How high a booth mole stands: up, its face over the hole; down, its head just under the hole's front lip. */
+const MOLE_UP = 214;
+const MOLE_DOWN = 96;
+
 function whackAMole(): SkeletonDef {
   const sk = new SkeletonBuilder('whack_a_mole');
   const W = 420;
   sk.bone('box', {});
-  sk.region(
-    'back',
-    'box',
-    art(
-      W,
-      150,
-      rect(5, 5, W - 10, 140, 30, { fill: grad(C.grassLight, C.grassDark), sw: LINE }) +
-        [0, 1, 2]
-          .map(
-            (i) =>
-              ellipse(85 + i * 125, 60, 50, 20, { fill: C.ink, sw: LINE }) +
-              ellipse(85 + i * 125, 66, 40, 12, { fill: C.brownDark, stroke: 'none' }),
-          )
-          .join(''),
-    ),
-    { y: 175 },
-  );
+  const holes = BOOTH_HOLES.map(
+    (cx) =>
+      ellipse(cx, BOOTH_HOLE_Y, BOOTH_HOLE.rx, BOOTH_HOLE.ry, { fill: C.ink, sw: LINE }) +
+      ellipse(cx, BOOTH_HOLE_Y + 4, BOOTH_HOLE.rx - 12, BOOTH_HOLE.ry - 8, { fill: C.brownDark, stroke: 'none' }),
+  ).join('');
+  sk.region('back', 'box', art(W, 150, boothPanel() + holes), { y: 175 });
   for (let i = 0; i < 3; i++) {
-    sk.bone(`mole${i}`, { parent: 'box', x: -125 + i * 125, y: 150 });
-    sk.region(`mole${i}`, `mole${i}`, mole(130, 120, false), { y: 40 });
+    sk.bone(`mole${i}`, { parent: 'box', x: BOOTH_HOLES[i]! - W / 2, y: MOLE_UP });
+    // A whole mole that fits its box, a little smaller than the opening is wide.
+    sk.region(`mole${i}`, `mole${i}`, mole(130, 172, false), { scaleX: 0.85, scaleY: 0.85 });
   }
+  sk.region('lip', 'box', boothLip(), { y: 175 });
   sk.region(
     'front',
     'box',
@@ -63,7 +85,7 @@ function whackAMole(): SkeletonDef {
     ),
     { y: 65 },
   );
-  sk.bone('sign', { parent: 'box', y: 260 });
+  sk.bone('sign', { parent: 'box', y: 330 });
   sk.region(
     'sign',
     'sign',
@@ -75,7 +97,7 @@ function whackAMole(): SkeletonDef {
     ),
     { y: 0 },
   );
-  sk.bone('hammer', { parent: 'box', x: 170, y: 230, rotation: 20 });
+  sk.bone('hammer', { parent: 'box', x: 185, y: 250, rotation: 20 });
   sk.region(
     'hammer',
     'hammer',
@@ -87,16 +109,17 @@ function whackAMole(): SkeletonDef {
     ),
     { y: 40 },
   );
+  const down = MOLE_DOWN - MOLE_UP;
   sk.anim('rukou', (a) => {
     [0, 1, 2].forEach((i) => {
       const t0 = i * 0.6;
       a.translate(`mole${i}`, [
-        [0, 0, -120],
-        [t0, 0, -120, EASE_OUT],
+        [0, 0, down],
+        [t0, 0, down, EASE_OUT],
         [t0 + 0.25, 0, 0, EASE_IN_OUT],
         [t0 + 0.55, 0, 0, EASE_IN],
-        [t0 + 0.8, 0, -120],
-        [2.4, 0, -120],
+        [t0 + 0.8, 0, down],
+        [2.4, 0, down],
       ]);
     });
     a.rotate('hammer', [
