@@ -1,5 +1,5 @@
 import { Assets, type Texture } from 'pixi.js';
-import { loadTexture, putTexture } from '../engine/render/textures.browser';
+import { loadTexture, putTexture } from '../engine/index.browser';
 import { setWebImageLoader } from './AdUtil';
 
 /** Web pictures are cached under this prefix beside the game's own pictures. */

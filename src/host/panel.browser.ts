@@ -1,7 +1,7 @@
 // The development host panel (`?host=panel`): every answer of the browser host can be changed while the game runs,
 // and the bridge calls are listed as they happen.
 
-import type { OsName } from '../engine/platform/os';
+import type { OsName } from '../engine';
 import type { BrowserHost, HostCall } from './BrowserHost';
 import { installHost } from './bridge';
 import { formatHostSettings, type HostSettings } from './settings';
