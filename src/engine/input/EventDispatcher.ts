@@ -1,6 +1,7 @@
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { drawOrder } from '../core/order';
+import type { AppEventMap, AppEventName } from './keys';
 import { Touch } from './Touch';
 
 type TouchBegan = (touch: Touch, target: Node) => boolean;
@@ -89,8 +90,13 @@ export class EventDispatcher {
   }
 
   /** Listens for an app event by name; with `node`, only while it is running, and it ends with the node. */
-  addCustomListener(name: string, cb: (data: unknown) => void, node: Node | null = null): () => void {
-    const l: CustomListener = { name, cb, node, removed: false };
+  addCustomListener<K extends AppEventName>(
+    name: K,
+    cb: (data: AppEventMap[K]) => void,
+    node: Node | null = null,
+  ): () => void {
+    // Stored untyped: `dispatchCustom` hands each listener the data sent under its own name.
+    const l: CustomListener = { name, cb: cb as (data: unknown) => void, node, removed: false };
     this.custom.push(l);
     return () => {
       l.removed = true;
