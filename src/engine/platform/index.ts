@@ -1,5 +1,5 @@
-export { hasText, putText, readText, setTextSource, type TextSource } from './files';
-export { type HttpClient, type HttpResponse, httpGet, setHttpClient, setHttpTimeout } from './http';
+export { putText, readText, setTextSource, type TextSource } from './files';
+export { type HttpClient, type HttpResponse, httpGet, setHttpClient } from './http';
 export { classifyImageSource, type ImageSource } from './imageUrl';
 export {
   assetEntry,
