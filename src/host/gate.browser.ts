@@ -171,7 +171,7 @@ function bindGate(view: GateView, opts: GateOptions, holdMs: number): void {
 }
 
 /** The address of a store target: an Android package's store page, or the https store address itself. */
-export function storeAddress(target: string): string | null {
+function storeAddress(target: string): string | null {
   if (/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(target) && target.length <= 255) {
     return `https://play.google.com/store/apps/details?id=${encodeURIComponent(target)}`;
   }

@@ -246,7 +246,7 @@ function followCalls(host: BrowserHost, log: HTMLElement): () => void {
 }
 
 /** One call as a log line: `method("arg", 1) → answer`. */
-export function describeCall(c: HostCall): string {
+function describeCall(c: HostCall): string {
   const args = c.args.map((a) =>
     typeof a === 'string' ? JSON.stringify(a.length > 60 ? `${a.slice(0, 60)}…` : a) : a,
   );
