@@ -3,7 +3,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { createRecommendationHandler } from './server/handler';
+import { createRecommendationHandler } from './server/handler.ts';
 
 const ROOT = import.meta.dirname;
 const RES = join(ROOT, 'res');
@@ -14,6 +14,29 @@ const extensionlessAsPng: Connect.NextHandleFunction = (req, res, next) => {
   if (url.startsWith('/res/') && extname(url) === '') res.setHeader('Content-Type', 'image/png');
   next();
 };
+
+/** Answers 404 for a path under /res/ that `dir` does not hold, so a missing asset fails to load instead of
+ * quietly receiving the page's HTML. */
+const missingResAs404 =
+  (dir: () => string): Connect.NextHandleFunction =>
+  (req, res, next) => {
+    const url = safeDecode((req.url ?? '').split('?')[0] ?? '');
+    if (url === null || !url.startsWith('/res/')) return next();
+    const root = dir();
+    const file = normalize(join(root, url));
+    if (file.startsWith(join(root, 'res')) && existsSync(file) && statSync(file).isFile()) return next();
+    res.statusCode = 404;
+    res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+    res.end(`Not found: ${url}`);
+  };
+
+function safeDecode(s: string): string | null {
+  try {
+    return decodeURIComponent(s);
+  } catch {
+    return null;
+  }
+}
 
 /** Every text asset the manifest lists (skeletons, atlases, particle files), as one JSON map for start-up. */
 function textPack(): string {
@@ -27,28 +50,32 @@ function textPack(): string {
 
 /** Serves res/ as it is in development and copies it beside the bundle on build; mounts the recommendation server. */
 function resFolder(): Plugin {
+  let outDir = resolve(ROOT, 'dist');
   return {
     name: 'res-folder',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use(createRecommendationHandler());
       server.middlewares.use(extensionlessAsPng);
+      server.middlewares.use(missingResAs404(() => ROOT));
       server.middlewares.use((req, res, next) => {
         const url = decodeURIComponent((req.url ?? '').split('?')[0] ?? '');
         if (!url.startsWith('/res/')) return next();
-        const file = normalize(join(ROOT, url));
-        if (!file.startsWith(RES) || !existsSync(file) || !statSync(file).isFile()) return next();
-        res.end(readFileSync(file));
+        res.end(readFileSync(normalize(join(ROOT, url))));
       });
     },
     configurePreviewServer(server) {
       server.middlewares.use(createRecommendationHandler());
       server.middlewares.use(extensionlessAsPng);
+      server.middlewares.use(missingResAs404(() => resolve(server.config.root, server.config.build.outDir)));
     },
     // Before the service worker is generated (in closeBundle), so its precache list holds every asset.
     writeBundle() {
       if (!existsSync(RES)) return;
-      cpSync(RES, resolve(ROOT, 'dist', 'res'), { recursive: true });
-      writeFileSync(resolve(ROOT, 'dist', 'res', 'texts.json'), textPack());
+      cpSync(RES, join(outDir, 'res'), { recursive: true });
+      writeFileSync(join(outDir, 'res', 'texts.json'), textPack());
     },
   };
 }

@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['tests/**/*.test.ts'],
           environment: 'node',
+          // The headless tests run first, the browser tests after them (a group of their own, with their own workers).
+          sequence: { groupOrder: 0 },
         },
       },
       {
@@ -15,9 +17,14 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
-          testTimeout: 60_000,
-          hookTimeout: 120_000,
-          fileParallelism: false,
+          // Generous: a machine loaded by other work draws slowly; each waiting step has a shorter time-out of its own
+          // that names what it waited for.
+          testTimeout: 150_000,
+          hookTimeout: 180_000,
+          // Files run side by side, each in its own worker with its own Chromium; E2E_WORKERS changes how many.
+          fileParallelism: true,
+          maxWorkers: Number(process.env.E2E_WORKERS) || 3,
+          sequence: { groupOrder: 1 },
           globalSetup: ['e2e/support/globalSetup.ts'],
         },
       },

@@ -5,7 +5,7 @@ import { chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
 
-const VISITS = 30;
+const VISITS = Number(process.env.VISITS ?? 30);
 const GOAL = 1.05;
 
 const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
@@ -75,12 +75,17 @@ export async function benchMemory(): Promise<string[]> {
       });
     await visit();
     const first = await measure();
-    for (let i = 1; i < VISITS; i++) await visit();
+    const marks: number[] = [];
+    for (let i = 1; i < VISITS; i++) {
+      await visit();
+      if (i % 10 === 9) marks.push((await measure()).heap);
+    }
     const last = await measure();
     const ratio = last.heap / first.heap;
     return [
       `${VISITS} park → whack-a-mole → park visits: JS heap ${(last.heap / 1e6).toFixed(1)} MB after / ${(first.heap / 1e6).toFixed(1)} MB after the first: ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL}: ${ratio <= GOAL ? 'met' : 'missed'})`,
       `cached pictures back in the park: ${last.textures} after the last visit, ${first.textures} after the first`,
+      `heap every ten visits: ${marks.map((h) => (h / 1e6).toFixed(1)).join(', ')} MB`,
     ];
   } finally {
     await browser.close();

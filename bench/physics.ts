@@ -10,6 +10,7 @@ import {
   PhysicsSpace,
   SegmentShape,
 } from '../src/engine/physics';
+import { type BenchLine, type Figure, figureLine, isFigure } from './figure';
 
 const STEP = 1 / 60;
 const FRAME_MS = 1000 / 60;
@@ -137,17 +138,25 @@ const quantile = (xs: number[], q: number): number => {
 const ms = (v: number): string => `${v.toFixed(3)} ms`;
 const ratio = (v: number): string => (v / FRAME_MS).toFixed(3);
 
-function report(name: string, times: number[], load: Load): string {
+/** Physics step cost must stay under a tenth of the frame, leaving the rest to the game and the renderer. */
+const STEP_GOAL = 0.1;
+
+function report(name: string, times: number[], load: Load): Figure {
   const median = quantile(times, 0.5);
   const p95 = quantile(times, 0.95);
   const awake = load.space.bodies.filter((b) => b.type === 'dynamic' && !b.isSleeping).length;
-  return (
-    `${name}: median ${ms(median)}, p95 ${ms(p95)} per step; ratio to the 16.7 ms frame ` +
-    `${ratio(median)} (p95 ${ratio(p95)}, goal ≤ 0.10); ${awake} of ${COINS + 1} bodies awake at the end`
-  );
+  return {
+    name,
+    value: median / FRAME_MS,
+    goal: STEP_GOAL,
+    unit: 'of the 16.7 ms frame (median step)',
+    detail:
+      `median ${ms(median)}, p95 ${ms(p95)} per step (p95 ratio ${ratio(p95)}); ` +
+      `${awake} of ${COINS + 1} bodies awake at the end`,
+  };
 }
 
-export async function benchPhysics(): Promise<string[]> {
+export async function benchPhysics(): Promise<BenchLine[]> {
   const steps = Math.round(SECONDS / STEP);
   // Warm the JIT on both kinds of world before timing anything.
   timeSteps(dozer(false), 240);
@@ -170,5 +179,5 @@ export async function benchPhysics(): Promise<string[]> {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  for (const line of await benchPhysics()) console.log(line);
+  for (const line of await benchPhysics()) console.log(isFigure(line) ? figureLine(line) : line);
 }

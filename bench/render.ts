@@ -3,9 +3,10 @@ import { execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
+import type { BenchLine } from './figure';
 
 /** Engine + renderer vs Pixi driven by tween.js and by closed-form poses, 1,000 moving, rotating, fading sprites. */
-export async function benchRender(): Promise<string[]> {
+export async function benchRender(): Promise<BenchLine[]> {
   execSync('./node_modules/.bin/vite build --logLevel error', {
     stdio: 'inherit',
     env: { ...process.env, NODE_ENV: 'production' },
@@ -21,13 +22,13 @@ export async function benchRender(): Promise<string[]> {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     await page.goto(`${server.resolvedUrls!.local[0]}bench.html?n=1000&frames=240&rounds=3`);
     const r = await page.evaluate(() => window.__bench!);
-    const verdict = (ok: boolean) => (ok ? 'met' : 'missed');
+    const clock = r.fineClock ? '' : ' [coarse clock]';
     return [
-      `${r.count} sprites moving+rotating+fading, frame CPU median: engine ${r.engineMs.toFixed(2)} ms, ` +
-        `Pixi + tween.js ${r.tweenMs.toFixed(2)} ms, Pixi with closed-form poses ${r.pixiMs.toFixed(2)} ms` +
-        `${r.fineClock ? '' : ' [coarse clock]'}`,
-      `engine / Pixi + tween.js: ${r.tweenRatio.toFixed(2)} (goal ≤ 1.0: ${verdict(r.tweenRatio <= 1)})`,
-      `engine / closed form: ${r.ratio.toFixed(2)} (goal < 1.5: ${verdict(r.ratio < 1.5)})`,
+      `${r.count} sprites moving+rotating+fading, frame CPU medians: engine ${r.engineMs.toFixed(2)} ms, ` +
+        `Pixi + tween.js ${r.tweenMs.toFixed(2)} ms, Pixi with closed-form poses ${r.pixiMs.toFixed(2)} ms${clock}`,
+      { name: 'frame CPU engine / Pixi + tween.js', value: r.tweenRatio, goal: 1.0, unit: '×' },
+      // The closed form is the least any animation system can cost: a floor, not what a game would write.
+      { name: 'frame CPU engine / Pixi with closed-form poses', value: r.ratio, goal: 1.5, unit: '×' },
     ];
   } finally {
     await browser.close();

@@ -1,9 +1,11 @@
-// Runs every benchmark module that is present (bench/<name>.ts exporting bench<Name>, snake_case names in
-// CamelCase: slot_machine → benchSlotMachine) and prints its lines.
+// Runs every benchmark module that is present (bench/<name>.ts exporting bench<Name>, snake_case names in CamelCase:
+// slot_machine → benchSlotMachine), prints its lines and each
+// figure beside its goal, and ends with the verdict: exit 1 when a goal is missed or a benchmark fails.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { type BenchLine, type Figure, figureLine, isFigure, met } from './figure';
 
-type Bench = () => Promise<string[]> | string[];
+type Bench = () => Promise<BenchLine[]> | BenchLine[];
 
 const MODULES = [
   'core',
@@ -13,6 +15,7 @@ const MODULES = [
   'spine',
   'startup',
   'memory',
+  'park',
   'whack',
   'shooting',
   'fishing',
@@ -22,6 +25,7 @@ const MODULES = [
 
 async function main(): Promise<void> {
   let failed = false;
+  const figures: Figure[] = [];
   // `npm run bench -- spine startup` runs only those.
   const wanted = process.argv.slice(2);
   for (const name of MODULES.filter((m) => wanted.length === 0 || wanted.includes(m))) {
@@ -34,13 +38,23 @@ async function main(): Promise<void> {
       const mod = (await import(`./${name}.ts`)) as Record<string, unknown>;
       const run = mod[fn];
       if (typeof run !== 'function') throw new Error(`bench/${name}.ts does not export ${fn}()`);
-      for (const line of await (run as Bench)()) console.log(`${name}: ${line}`);
+      for (const line of await (run as Bench)()) {
+        if (isFigure(line)) figures.push(line);
+        console.log(`${name}: ${isFigure(line) ? figureLine(line) : line}`);
+      }
     } catch (err) {
       failed = true;
       console.log(`${name}: ${fn} failed: ${err instanceof Error ? err.message : String(err)}`);
     }
   }
-  if (failed) process.exitCode = 1;
+  const missed = figures.filter((f) => !met(f));
+  console.log('');
+  console.log(
+    `Goals: ${figures.length - missed.length} of ${figures.length} met${failed ? '; a benchmark failed to run' : ''}.`,
+  );
+  for (const f of missed) console.log(`  missed: ${figureLine(f)}`);
+  // A missed goal or a benchmark that did not run fails the command, so the verdict can gate a script.
+  if (failed || missed.length > 0) process.exitCode = 1;
 }
 
 await main();

@@ -1,32 +1,35 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  openGame,
+  pageErrors,
+  waitFor,
+  waitFrames,
+} from './support/browser';
+import { waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
+afterEach(closePages);
 afterAll(closeBrowser);
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-}
 
 /** Waits until the bar is on the home screen with every cell showing its picture from the server, unrolled. */
 async function waitForBar(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () => {
-      const g = window.__game!;
-      const bar = g.find('ad_view') as unknown as { arry_ad_sprite: { texture: string; opacity: number }[] } | null;
-      return (
-        bar !== null &&
-        bar.arry_ad_sprite.length > 0 &&
-        bar.arry_ad_sprite.every((c) => c.texture.startsWith('web:') && c.opacity === 255)
-      );
-    },
-    null,
-    { timeout: 20_000 },
-  );
+  await waitFor(page, 'the recommendation bar with every picture', () => {
+    const g = window.__game!;
+    const bar = g.find('ad_view') as unknown as { arry_ad_sprite: { texture: string; opacity: number }[] } | null;
+    return (
+      bar !== null &&
+      bar.arry_ad_sprite.length > 0 &&
+      bar.arry_ad_sprite.every((c) => c.texture.startsWith('web:') && c.opacity === 255)
+    );
+  });
 }
 
 const hasNode = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n) !== null, name);
@@ -60,20 +63,16 @@ describe('recommendations in the browser', () => {
     expect(await colourCount(page, bar)).toBeGreaterThan(30);
 
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => window.__game!.find('quit_app') !== null);
-    await page.waitForFunction(
-      () => (window.__game!.find('quit_app') as unknown as { texture: string }).texture.startsWith('web:'),
-      null,
-      { timeout: 10_000 },
+    await waitFor(page, 'the recommendation dialog', () => window.__game!.find('quit_app') !== null);
+    await waitFor(page, "the dialog's picture from the server", () =>
+      (window.__game!.find('quit_app') as unknown as { texture: string }).texture.startsWith('web:'),
     );
     await waitFrames(page, 5);
     await page.screenshot({ path: join(OUT_DIR, 'ads-quit-dialog.png') });
     await page.keyboard.press('Escape');
-    await waitFrames(page, 5);
-    expect(await hasNode(page, 'layer_quit')).toBe(false);
+    await waitFor(page, 'the dialog to close', () => window.__game!.find('layer_quit') === null);
     expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 
   it('with recommendations off there is no bar and Escape opens the plain dialog', async () => {
@@ -81,7 +80,7 @@ describe('recommendations in the browser', () => {
     await waitForHome(page);
     await waitFrames(page, 30);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => window.__game!.find('layer_quit') !== null);
+    await waitFor(page, 'the plain quit dialog', () => window.__game!.find('quit_continue') !== null);
     await waitFrames(page, 20);
     expect(await hasNode(page, 'quit_app')).toBe(false);
     expect(await hasNode(page, 'ad_view')).toBe(false);
@@ -89,18 +88,16 @@ describe('recommendations in the browser', () => {
     // Continue closes it; quit ends the run on the goodbye frame.
     const goOn = await cssOfNode(page, 'quit_continue');
     await page.mouse.click(goOn.x, goOn.y);
-    await waitFrames(page, 3);
-    expect(await hasNode(page, 'layer_quit')).toBe(false);
+    await waitFor(page, 'the dialog to close on Continue', () => window.__game!.find('layer_quit') === null);
     await page.keyboard.press('Escape');
-    await page.waitForFunction(() => window.__game!.find('quit_quit') !== null);
+    await waitFor(page, 'the quit dialog again', () => window.__game!.find('quit_quit') !== null);
     await waitFrames(page, 20);
     const quit = await cssOfNode(page, 'quit_quit');
     await page.mouse.click(quit.x, quit.y);
-    await page.waitForSelector('[data-goodbye]', { timeout: 5_000 });
+    await waitFor(page, 'the goodbye frame', () => document.querySelector('[data-goodbye]') !== null);
     expect(await page.evaluate(() => window.__game!.director.isEnded)).toBe(true);
     await page.screenshot({ path: join(OUT_DIR, 'ads-goodbye.png') });
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 
   it('a store page opens only after the parental gate; cancel and a short hold open nothing', async () => {
@@ -121,17 +118,24 @@ describe('recommendations in the browser', () => {
     const box = (await target.boundingBox())!;
     const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await page.mouse.move(at.x, at.y);
+    // A hold let go before the gate is full opens nothing.
     await page.mouse.down();
-    await page.waitForTimeout(1000);
+    await waitFor(page, 'the gate to start filling', () => {
+      const fill = document.querySelector('[data-gate-progress]') as HTMLElement | null;
+      return fill !== null && fill.style.width !== '' && fill.style.width !== '0' && fill.style.width !== '0%';
+    });
     await page.mouse.up();
-    await page.waitForTimeout(300);
     expect(await page.$('[data-gate]')).not.toBeNull();
     expect(await opened(page)).toEqual([]);
 
+    // Held until the gate is full, then let go: the store page opens.
     await page.mouse.down();
-    await page.waitForTimeout(3300);
+    await waitFor(page, 'the gate to fill', () => {
+      const fill = document.querySelector('[data-gate-progress]') as HTMLElement | null;
+      return fill?.style.width === '100%';
+    });
     await page.mouse.up();
-    await page.waitForFunction(() => document.querySelector('[data-gate]') === null);
+    await waitFor(page, 'the gate to close', () => document.querySelector('[data-gate]') === null);
     const pages = await opened(page);
     expect(pages).toHaveLength(1);
     expect(pages[0]![0]).toMatch(/^https:\/\/apps\.example\.com\//);
@@ -151,14 +155,12 @@ describe('recommendations in the browser', () => {
     expect(await hasNode(page, 'layer_quit')).toBe(false);
     expect(await opened(page)).toHaveLength(1);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 
   it('?host=panel lists the bridge calls and changes answers live', async () => {
     const page = await openGame({ query: 'speed=4&host=panel' });
     await waitForHome(page);
-    await page.waitForSelector('[data-host-panel]');
-    await page.waitForFunction(() =>
+    await waitFor(page, "the host panel's log", () =>
       document.querySelector('[data-host-panel-log]')?.textContent?.includes('adEnable()'),
     );
     const log = () => page.evaluate(() => document.querySelector('[data-host-panel-log]')!.textContent ?? '');
@@ -167,6 +169,5 @@ describe('recommendations in the browser', () => {
     expect(await page.textContent('[data-host-panel] a')).toContain('novideo,panel');
     await page.screenshot({ path: join(OUT_DIR, 'ads-panel.png') });
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 });

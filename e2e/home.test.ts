@@ -1,27 +1,59 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SHAPE_ROWS } from '../tests/support/shapes';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  openGame,
+  pageErrors,
+  waitFor,
+  waitFrames,
+  waitGameSeconds,
+} from './support/browser';
+import { bareEdges } from './support/layout';
+import { waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
+afterEach(closePages);
 afterAll(closeBrowser);
+
+/** The film and the home screen's timings run this many times as fast. */
+const SPEED = 4;
 
 const stack = (page: Page) => page.evaluate(() => window.__game!.sceneStack());
 
-/** The film element on the page, with its file and its box in CSS pixels. */
-const filmOnPage = (page: Page) =>
-  page.evaluate(() => {
-    const v = document.querySelector('video');
-    if (!v) return null;
-    const r = v.getBoundingClientRect();
-    return { src: v.getAttribute('src') ?? '', left: r.left, top: r.top, width: r.width, height: r.height };
-  });
-
-async function waitForHome(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
+interface FilmSeen {
+  src: string;
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  events: string[];
 }
+
+/** Installed before the game loads: records every film element laid over the page, its box and what it did. */
+function recordFilms(): void {
+  const seen: FilmSeen[] = [];
+  (window as unknown as { films: FilmSeen[] }).films = seen;
+  new MutationObserver((changes) => {
+    for (const c of changes)
+      for (const n of c.addedNodes) {
+        if (!(n instanceof HTMLVideoElement)) continue;
+        const r = n.getBoundingClientRect();
+        const film = { src: n.getAttribute('src') ?? '', left: r.left, top: r.top, width: r.width, height: r.height };
+        const entry: FilmSeen = { ...film, events: [] };
+        seen.push(entry);
+        for (const e of ['playing', 'ended']) n.addEventListener(e, () => entry.events.push(e), { once: true });
+      }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const films = (page: Page) => page.evaluate(() => (window as unknown as { films: FilmSeen[] }).films);
 
 /** Screen-space y (design points, up) of a node's centre. */
 const designYOf = (page: Page, name: string) =>
@@ -31,19 +63,39 @@ const designYOf = (page: Page, name: string) =>
     return node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 }).y;
   }, name);
 
-describe('start-up and home screen', () => {
-  it('plays the film, then shows the home screen with its title and bouncing Play button (1334 × 750)', async () => {
-    const page = await openGame({ query: 'speed=2' });
-    expect(await stack(page)).toEqual(['MovieScene']);
-    const film = await filmOnPage(page);
-    expect(film?.src).toContain('res/movie/movie640.mp4');
-    expect(film?.width).toBeCloseTo(1334, 0);
-    await page.screenshot({ path: join(OUT_DIR, 'home-film-1334x750.png') });
+describe.each(SHAPE_ROWS)('start-up at %s', (name, shape) => {
+  it('plays the film to its end, then lays the home screen out over the whole screen', async () => {
+    const host = shape.host ? `&host=${shape.host}` : '';
+    const page = await openGame({ ...shape.viewport, query: `speed=${SPEED}${host}`, init: recordFilms });
     await waitForHome(page);
-    expect(await filmOnPage(page)).toBeNull();
+    const [film, ...more] = await films(page);
+    expect(more).toEqual([]);
+    expect(film!.src).toContain(shape.host === 'tablet' ? 'res/movie/movie852.mp4' : 'res/movie/movie640.mp4');
+    expect(film!.events).toEqual(['playing', 'ended']);
+    // Centred; on a phone as wide as the host's screen width, which the browser host gives as 1334 points.
+    expect(film!.left + film!.width / 2).toBeCloseTo(shape.viewport.width / 2, 0);
+    expect(film!.top + film!.height / 2).toBeCloseTo(shape.viewport.height / 2, 0);
+    if (shape.host !== 'tablet') expect(film!.width).toBeCloseTo((1334 * shape.viewport.height) / 750, 0);
+    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+
     // The buttons land 0.5 s (Play) and 1 s (video) after the home screen starts.
-    await waitFrames(page, 90);
-    expect(await designYOf(page, 'btn_game')).toBeCloseTo(750 / 3 - 30, 0);
+    await waitGameSeconds(page, 1.5, 'the home buttons to land');
+    const win = await page.evaluate(() => window.__game!.director.getWinSize());
+    expect(win.width).toBe(shape.design.width);
+    expect(await designYOf(page, 'btn_game')).toBeCloseTo(win.height / 3 - 30, 0);
+    const shot = await page.screenshot({ path: join(OUT_DIR, `home-${name.replace(':', 'x')}.png`) });
+    expect(await colourCount(page, shot)).toBeGreaterThan(30);
+    const bare = await bareEdges(page, shot);
+    expect(Math.max(bare.left, bare.right, bare.top, bare.bottom), JSON.stringify(bare)).toBeLessThan(0.2);
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('home screen', () => {
+  it('the title plays "zi", Play bounces, the music and the title voice play', async () => {
+    const page = await openGame({ query: `speed=${SPEED}` });
+    await waitForHome(page);
+    await waitGameSeconds(page, 1.5, 'the home buttons to land');
     // The title plays "zi": its pose changes from one moment to the next.
     const pose = () =>
       page.evaluate(() => {
@@ -57,58 +109,37 @@ describe('start-up and home screen', () => {
         };
       });
     const before = await pose();
-    await waitFrames(page, 20);
+    await waitGameSeconds(page, 0.3, 'the title to move on');
+    await waitFrames(page, 1);
     const after = await pose();
     expect(before.anim).toBe('zi');
     expect(before.pose.length).toBeGreaterThan(0);
     expect(after.pose).not.toEqual(before.pose);
-    const shot = await page.screenshot({ path: join(OUT_DIR, 'home-1334x750.png') });
-    expect(await colourCount(page, shot)).toBeGreaterThan(30);
     // The Play button bounces: its scale leaves 1 within one 4.8 s cycle.
-    await page.waitForFunction(() => (window.__game!.find('btn_game')?.scale ?? 1) > 1.05, null, { timeout: 10_000 });
+    await waitFor(page, 'the Play button to bounce', () => (window.__game!.find('btn_game')?.scale ?? 1) > 1.05);
     const ops = await page.evaluate(() =>
       (window.__game!.audioLog() as { op: string; path?: string }[]).map((e) => `${e.op} ${e.path ?? ''}`.trim()),
     );
     expect(ops).toContain('playMusic res/mp3/bgm.mp3');
     expect(ops).toContain('playEffect res/mp3/home_title.mp3');
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
-  });
-
-  it('plays the tablet film and lays the home screen out on a 4:3 tablet (1024 × 768)', async () => {
-    const page = await openGame({ width: 1024, height: 768, query: 'speed=2&host=tablet' });
-    const film = await filmOnPage(page);
-    expect(film?.src).toContain('res/movie/movie852.mp4');
-    await page.screenshot({ path: join(OUT_DIR, 'home-film-1024x768.png') });
-    await waitForHome(page);
-    await waitFrames(page, 90);
-    const win = await page.evaluate(() => window.__game!.director.getWinSize());
-    expect(win.width).toBe(1334);
-    expect(await designYOf(page, 'btn_game')).toBeCloseTo(win.height / 3 - 30, 0);
-    const shot = await page.screenshot({ path: join(OUT_DIR, 'home-1024x768.png') });
-    expect(await colourCount(page, shot)).toBeGreaterThan(30);
-    expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 
   it('Escape opens the quit dialog and closes it again; a double tap on Play pushes the park once', async () => {
-    const page = await openGame({ query: 'speed=2' });
+    const page = await openGame({ query: `speed=${SPEED}` });
     await waitForHome(page);
-    await waitFrames(page, 90);
-    const dialogOpen = () => page.evaluate(() => window.__game!.find('quit_menu') !== null);
+    await waitGameSeconds(page, 1.5, 'the home buttons to land');
     await page.keyboard.press('Escape');
-    await waitFrames(page, 20);
-    expect(await dialogOpen()).toBe(true);
+    await waitFor(page, 'the quit dialog to open', () => window.__game!.find('quit_menu') !== null);
     await page.keyboard.press('Escape');
-    await waitFrames(page, 20);
-    expect(await dialogOpen()).toBe(false);
+    await waitFor(page, 'the quit dialog to close', () => window.__game!.find('quit_menu') === null);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     const play = await cssOfNode(page, 'btn_game');
     await page.mouse.click(play.x, play.y);
     await page.mouse.click(play.x, play.y);
-    await waitFrames(page, 30);
+    await waitFor(page, 'the park on top', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+    await waitGameSeconds(page, 0.5, 'a second push, if any, to take effect');
     expect(await stack(page)).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 });

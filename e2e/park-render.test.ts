@@ -1,6 +1,7 @@
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openGame } from './support/browser';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { closeBrowser, closePages, openGame } from './support/browser';
 
+afterEach(closePages);
 afterAll(closeBrowser);
 
 describe('renderer and the scene stack', () => {
@@ -42,6 +43,5 @@ describe('renderer and the scene stack', () => {
       return { shown, covered, back: attached().length, allOnStage: attached().every(onStage) };
     });
     expect(r).toEqual({ shown: 1, covered: 0, back: 1, allOnStage: true });
-    await page.close();
   });
 });

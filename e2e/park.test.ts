@@ -1,13 +1,31 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
-import { playIntoPark, removeBalloons } from './support/park';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  holdWhen,
+  openGame,
+  pageErrors,
+  release,
+  waitFor,
+  waitFrames,
+  waitGameSeconds,
+} from './support/browser';
+import { bareEdges } from './support/layout';
+import { openPark, removeBalloons, waitForEntrance, waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
+afterEach(closePages);
 afterAll(closeBrowser);
+
+/** The film, the home screen and the entrance run this many times as fast as on a device. */
+const SPEED = 4;
 
 const stack = (page: Page) => page.evaluate(() => window.__game!.sceneStack());
 
@@ -46,40 +64,38 @@ const feet = (page: Page) =>
 
 describe('park in Chromium', () => {
   it('Play, the entrance and its cut, a drag across the whole park, a tap on an entry, home again', async () => {
-    const page = await openGame();
-    await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 30_000 });
-    await waitFrames(page, 90);
+    const page = await openGame({ query: `speed=${SPEED}` });
+    await waitForHome(page);
+    await waitGameSeconds(page, 1.5, 'the home screen to settle');
     const play = await cssOfNode(page, 'btn_game');
+    // Held still for the picture on the park's first frame: the monkey sells tickets at the gate before anyone walks.
+    const entering = holdWhen(
+      page,
+      'the park on top',
+      "(g) => g.sceneStack().at(-1) === 'KT_GameEntryScene' && g.find('monkey') !== null",
+      0.25,
+    );
     await page.mouse.click(play.x, play.y);
-    await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', null, {
-      timeout: 10_000,
-    });
-    // Held still for the picture: the monkey sells tickets at the gate before anyone walks.
-    await page.evaluate(() => window.__game!.director.pause());
+    await entering;
     const entrance = await page.screenshot({ path: join(OUT_DIR, 'park-entrance.png') });
     const selling = await page.evaluate(() => {
       const monkey = window.__game!.find('monkey') as unknown as { currentAnimation: string };
       return monkey.currentAnimation;
     });
-    await page.evaluate(() => window.__game!.director.resume());
+    await release(page);
     expect(selling).toBe('maipiao');
     expect(await colourCount(page, entrance)).toBeGreaterThan(30);
     // Mid-glide, with the characters walking in.
-    await page.waitForFunction(
-      () => {
-        const v = window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } };
-        return v.getInnerContainer().x < -600;
-      },
-      null,
-      { timeout: 15_000 },
+    await holdWhen(
+      page,
+      'the entrance glide past x = -600',
+      "(g) => g.find('game entry scroll').getInnerContainer().x < -600",
+      0.25,
     );
     await page.screenshot({ path: join(OUT_DIR, 'park-entrance-glide.png') });
-    await page.waitForFunction(
-      () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean }).entranceDone,
-      null,
-      { timeout: 15_000 },
-    );
-    await waitFrames(page, 4);
+    await release(page);
+    await waitForEntrance(page);
+    await waitFrames(page, 2);
     expect((await view(page)).percent).toBeCloseTo(0);
     await page.screenshot({ path: join(OUT_DIR, 'park-left-end.png') });
     for (const f of await feet(page)) {
@@ -90,17 +106,17 @@ describe('park in Chromium', () => {
 
     // Drag the park by a finger: the content follows the pointer.
     const before = await view(page);
-    await drag(page, { x: 1100, y: 120 }, -700);
+    await drag(page, { x: 1100, y: 120 }, -700, 8);
     const mid = await view(page);
     expect(mid.x).toBeLessThan(before.x - 600);
-    await waitFrames(page, 30);
     await page.screenshot({ path: join(OUT_DIR, 'park-mid-scroll.png') });
 
     // On to the right end, one drag at a time.
-    for (let i = 0; i < 8 && (await view(page)).percent < 100; i++) await drag(page, { x: 1250, y: 120 }, -1100, 12);
-    await waitFrames(page, 60);
-    expect((await view(page)).percent).toBeCloseTo(100);
-    expect(await page.evaluate(() => window.__game!.find('move_btn_R')!.scale)).toBe(0);
+    for (let i = 0; i < 8 && (await view(page)).percent < 99.99; i++) await drag(page, { x: 1250, y: 120 }, -1100, 6);
+    await waitFor(page, 'the park to rest at its right end', () => {
+      const v = window.__game!.find('game entry scroll') as unknown as { getScrolledPercentHorizontal(): number };
+      return v.getScrolledPercentHorizontal() > 99.99 && window.__game!.find('move_btn_R')!.scale === 0;
+    });
     await page.screenshot({ path: join(OUT_DIR, 'park-right-end.png') });
 
     // A tap on the dining room, which is not built yet: the gate lets it pass and nothing is charged. Rising
@@ -108,34 +124,31 @@ describe('park in Chromium', () => {
     await removeBalloons(page);
     const dining = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
     await page.mouse.click(dining.x, dining.y);
-    await waitFrames(page, 40);
-    const ops = await page.evaluate(() =>
-      (window.__game!.audioLog() as { op: string; path?: string }[]).map((e) => `${e.op} ${e.path ?? ''}`.trim()),
+    await waitFor(page, "the dining room's entry sound", () =>
+      (window.__game!.audioLog() as { op: string; path?: string }[]).some(
+        (e) => e.op === 'playEffect' && e.path === 'res/mp3/entry_dinning_room.mp3',
+      ),
     );
-    expect(ops).toContain('playEffect res/mp3/entry_dinning_room.mp3');
     expect(await page.evaluate(() => window.__game!.find('coin_box')!.children.length)).toBeGreaterThan(0);
 
     // Home again: the park's pictures are freed.
     const home = await cssOfNode(page, 'home_btn');
     await page.mouse.click(home.x, home.y);
-    await page.waitForFunction(() => window.__game!.sceneStack().join() === 'KT_HomeScene', null, { timeout: 10_000 });
-    await waitFrames(page, 30);
-    const left = await page.evaluate(() =>
-      Object.keys(window.__game!.textureUses()).filter((p) => p.startsWith('res/game_entry/')),
+    await waitForHome(page);
+    await waitFor(page, "the park's pictures to be freed", () =>
+      Object.keys(window.__game!.textureUses()).every((p) => !p.startsWith('res/game_entry/')),
     );
-    expect(left).toEqual([]);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
-  });
+  }, 180_000);
 
   it('the four backgrounds join without a seam', async () => {
-    const page = await openGame();
-    await playIntoPark(page);
+    const page = await openPark(SCREEN_SHAPES[1]!, `speed=${SPEED}`);
     // Each join stands mid-screen in turn (content x of the joins after the entrance cut: 334, 2001, 3669).
     for (const [i, join_] of [334, 2001, 3669].entries()) {
       await page.evaluate((x) => {
         const g = window.__game!;
+        g.director.pause();
         const v = g.find('game entry scroll') as unknown as {
           jumpToPercentHorizontal(p: number): void;
           getInnerContainerSize(): { width: number };
@@ -143,31 +156,39 @@ describe('park in Chromium', () => {
         const range = v.getInnerContainerSize().width - 1334;
         v.jumpToPercentHorizontal((Math.max(0, x - 667) / range) * 100);
       }, join_);
-      await waitFrames(page, 3);
-      await page.evaluate(() => window.__game!.director.pause());
+      await waitFrames(page, 2);
       await page.screenshot({ path: join(OUT_DIR, `park-join-${i + 1}.png`) });
-      await page.evaluate(() => window.__game!.director.resume());
+      await release(page);
     }
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
+});
 
-  it('fills a 4:3 tablet from the ground to the sky (1024 × 768)', async () => {
-    const page = await openGame({ width: 1024, height: 768, query: 'speed=2&host=tablet' });
-    await playIntoPark(page);
-    await waitFrames(page, 10);
+describe.each(SHAPE_ROWS)('the park at %s', (name, shape) => {
+  it('fills the screen from the ground to the sky, the characters on the path', async () => {
+    const page = await openPark(shape, `speed=${SPEED}`);
+    await page.evaluate(() => window.__game!.director.pause());
+    await waitFrames(page, 2);
+    const shot = await page.screenshot({ path: join(OUT_DIR, `park-${name.replace(':', 'x')}.png`) });
     const layout = await page.evaluate(() => {
       const g = window.__game!;
-      return { win: g.director.getWinSize(), layerY: g.find('game entry')!.y };
+      const v = g.find('game entry scroll') as unknown as { getInnerContainer(): import('../src/engine').Node };
+      const c = v.getInnerContainer();
+      const lo = c.convertToWorldSpace({ x: 0, y: 0 });
+      const hi = c.convertToWorldSpace({ x: c.width, y: c.height });
+      return { win: g.director.getWinSize(), layerY: g.find('game entry')!.y, lo, hi };
     });
-    expect(layout.layerY).toBe(0);
-    const shot = await page.screenshot({ path: join(OUT_DIR, 'park-tablet-1024x768.png') });
+    expect(layout.win.width).toBe(shape.design.width);
+    expect(layout.layerY).toBe(layout.win.height > 750 ? 0 : -80);
+    expect(layout.lo.x).toBeLessThanOrEqual(0);
+    expect(layout.hi.x).toBeGreaterThanOrEqual(layout.win.width);
     expect(await colourCount(page, shot)).toBeGreaterThan(30);
+    const bare = await bareEdges(page, shot);
+    expect(Math.max(bare.left, bare.right, bare.top, bare.bottom), JSON.stringify(bare)).toBeLessThan(0.2);
     for (const f of await feet(page)) {
-      expect(f.y, f.name).toBeGreaterThan(0.75 * 768);
-      expect(f.y, f.name).toBeLessThan(768);
+      expect(f.y, f.name).toBeGreaterThan(0.75 * shape.viewport.height);
+      expect(f.y, f.name).toBeLessThan(shape.viewport.height);
     }
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 });

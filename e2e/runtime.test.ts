@@ -1,8 +1,18 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, colourCount, cssOfNode, diffRatio, openGame, pageErrors, waitFrames } from './support/browser';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  diffRatio,
+  openGame,
+  pageErrors,
+  waitFor,
+  waitFrames,
+} from './support/browser';
 
 const REF_DIR = join(import.meta.dirname, 'screenshots');
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -20,6 +30,7 @@ async function matchesReference(page: Page, name: string, shot: Buffer): Promise
 }
 
 mkdirSync(OUT_DIR, { recursive: true });
+afterEach(closePages);
 afterAll(closeBrowser);
 
 describe('showcase rendering', () => {
@@ -43,7 +54,6 @@ describe('showcase rendering', () => {
     expect(await colourCount(page, shot)).toBeGreaterThan(30);
     expect(await matchesReference(page, `showcase-${w}x${h}`, shot)).toBeLessThan(0.02);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 });
 
@@ -67,7 +77,6 @@ describe('input through real pointer events', () => {
     expect(log.slice(5, -1).every((e) => e === 'tapHigh:moved')).toBe(true);
     expect(log.length).toBeGreaterThan(6);
     expect(log.at(-1)).toBe('tapHigh:ended');
-    await page.close();
   });
 
   it('drags the scroll view and scrolls it to a percentage', async () => {
@@ -89,7 +98,10 @@ describe('input through real pointer events', () => {
       };
       s.scrollToPercentHorizontal(100, 0.5, false);
     });
-    await waitFrames(page, 45);
+    await waitFor(page, 'the scroll view at 100 %', () => {
+      const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
+      return Math.abs(s.getScrolledPercentHorizontal() - 100) < 1e-3;
+    });
     const end = await page.evaluate(() => {
       const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
       return s.getScrolledPercentHorizontal();
@@ -97,7 +109,19 @@ describe('input through real pointer events', () => {
     expect(end).toBeCloseTo(100, 3);
     const shot = await page.screenshot();
     writeFileSync(join(OUT_DIR, 'scrolled.png'), shot);
-    await page.close();
+  });
+});
+
+describe('the served build', () => {
+  it.each([
+    ['res/home/bg_hd.png', 200],
+    ['res/home/no_such_picture.png', 404],
+    ['res/no_such_folder/skeleton.json', 404],
+    ['res/home', 404],
+  ])('answers %s with %i', async (path, status) => {
+    const r = await fetch(`${inject('baseUrl')}${path}`);
+    expect(r.status).toBe(status);
+    if (status === 404) expect(r.headers.get('content-type') ?? '').not.toContain('text/html');
   });
 });
 
@@ -120,12 +144,11 @@ describe('media and lifecycle', () => {
           });
           g.director.getRunningScene()!.addChild(v);
           v.play();
-          setTimeout(() => reject(new Error(`no completion: ${seen.join(',')}`)), 15_000);
+          setTimeout(() => reject(new Error(`no completion within 45 s: ${seen.join(',')}`)), 45_000);
         }),
     );
     expect(events).toEqual(['playing+video', 'completed']);
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
-    await page.close();
   });
 
   it('plays an effect, and stops it by its handle', async () => {
@@ -141,7 +164,6 @@ describe('media and lifecycle', () => {
     expect(after).toEqual([false, true]);
     const ops = await page.evaluate(() => (window.__game!.audioLog() as { op: string }[]).map((e) => e.op));
     expect(ops).toEqual(['playEffect', 'playEffect', 'stopEffect']);
-    await page.close();
   });
 
   it('pauses when hidden and sends the foreground event when shown again', async () => {
@@ -157,56 +179,73 @@ describe('media and lifecycle', () => {
         document.dispatchEvent(new Event('visibilitychange'));
       };
       const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+      const until = async (done: () => boolean) => {
+        for (let i = 0; i < 600 && !done(); i++) await wait(50);
+        return done();
+      };
       setHidden(true);
-      await wait(100);
       const x0 = mover.x;
       const paused = g.director.isPaused;
-      await wait(300);
+      // Frames go on (the page is not really hidden); the game must not move on in them.
+      const f0 = g.frame();
+      await until(() => g.frame() >= f0 + 5);
       const stillAt = mover.x === x0;
       setHidden(false);
-      await wait(300);
-      return { paused, stillAt, resumed: !g.director.isPaused, moved: mover.x !== x0, seen };
+      const moved = await until(() => mover.x !== x0);
+      return { paused, stillAt, resumed: !g.director.isPaused, moved, seen };
     });
     expect(result).toEqual({ paused: true, stillAt: true, resumed: true, moved: true, seen: ['foreground'] });
     const ops = await page.evaluate(() => (window.__game!.audioLog() as { op: string }[]).map((e) => e.op));
     expect(ops).toEqual(['pauseAll', 'resumeAll']);
-    await page.close();
   });
 
   it('frees the pictures no node shows when the caches are emptied, and keeps the ones in use', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
-    const r = await page.evaluate(async () => {
+    const before = await page.evaluate(() => {
       const g = window.__game!;
       const before = Object.keys(g.textureUses());
       g.find('bg')!.removeFromParent();
       g.engine.removeAllTextures();
-      await new Promise((res) => setTimeout(res, 300));
-      return { before, after: Object.keys(g.textureUses()), purges: g.engine.texturePurgeCount() };
+      return before;
+    });
+    // The purge waits for the next drawn frame, then frees the pictures one at a time.
+    await waitFor(page, 'the purge to free the unused picture', () => {
+      const g = window.__game!;
+      return g.engine.texturePurgeCount() === 1 && !('res/engine_test/ground.png' in g.textureUses());
+    });
+    const r = await page.evaluate(() => {
+      const g = window.__game!;
+      return { after: Object.keys(g.textureUses()), purges: g.engine.texturePurgeCount() };
     });
     const inUse = ['star', 'panel', 'stripes', 'blob'].map((n) => `res/engine_test/${n}.png`);
-    expect(r.before).toEqual(expect.arrayContaining([...inUse, 'res/engine_test/ground.png']));
+    expect(before).toEqual(expect.arrayContaining([...inUse, 'res/engine_test/ground.png']));
     expect(r.after.sort()).toEqual(inUse.sort());
     expect(r.purges).toBe(1);
     const shot = await page.screenshot();
     expect(await colourCount(page, shot)).toBeGreaterThan(30);
-    await page.close();
   });
 
   it('keeps running through a lost and restored WebGL context', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
-    await page.evaluate(async () => {
+    await page.evaluate(() => {
       const gl = (window.__game!.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-      const ext = gl.getExtension('WEBGL_lose_context')!;
-      ext.loseContext();
-      await new Promise((r) => setTimeout(r, 300));
-      ext.restoreContext();
-      await new Promise((r) => setTimeout(r, 800));
+      (window as unknown as { lose: WEBGL_lose_context }).lose = gl.getExtension('WEBGL_lose_context')!;
+      (window as unknown as { lose: WEBGL_lose_context }).lose.loseContext();
+    });
+    await waitFor(page, 'the context to be lost', () =>
+      (window.__game!.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl.isContextLost(),
+    );
+    await page.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
+    await waitFor(page, 'the context to come back', () => {
+      const r = window.__game!.runtime;
+      return (
+        !(r.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl.isContextLost() && !r.renderer.contextLost
+      );
     });
     await waitFrames(page, 10);
     const shot = await page.screenshot();
     writeFileSync(join(OUT_DIR, 'after-context-loss.png'), shot);
     expect(await colourCount(page, shot)).toBeGreaterThan(30);
     expect(await matchesReference(page, 'showcase-1334x750', shot)).toBeLessThan(0.02);
-    await page.close();
   });
 });

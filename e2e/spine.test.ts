@@ -1,27 +1,31 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, colourCount, diffRatio, launch } from './support/browser';
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, closePages, colourCount, diffRatio, newPage, waitFor } from './support/browser';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 const SKELETON = 'res/engine_test/spine/skeleton';
 
+afterEach(closePages);
 afterAll(closeBrowser);
 
 async function openViewer(query: string): Promise<Page & { errors: string[] }> {
-  const b = await launch();
-  const page = (await b.newPage({ viewport: { width: 1334, height: 750 } })) as Page & { errors: string[] };
+  const page = (await newPage({ width: 1334, height: 750 })) as Page & { errors: string[] };
   page.errors = [];
   page.on('pageerror', (e) => page.errors.push(e.message));
   page.on('console', (m) => {
     if (m.type() === 'error' || m.type() === 'warning') page.errors.push(m.text());
   });
   await page.goto(`${inject('baseUrl')}viewer.html?${query}`);
-  await page.waitForFunction(() => window.__viewer?.ready === true && window.__viewer.frames() > 5, null, {
-    timeout: 30_000,
-  });
+  await waitFor(page, `the viewer (${query})`, () => window.__viewer?.ready === true && window.__viewer.frames() > 5);
   return page;
+}
+
+/** Waits for `n` more drawn frames of the viewer, so a change made in the page is on screen. */
+async function viewerFrames(page: Page, n: number): Promise<void> {
+  const start = await page.evaluate(() => window.__viewer!.frames());
+  await waitFor(page, `${n} more viewer frames`, (s) => window.__viewer!.frames() >= s, start + n);
 }
 
 /** The screenshot's colour at a point of the skeleton's own space. */
@@ -73,7 +77,7 @@ describe('skeleton and particle viewer', () => {
     const page = await openViewer(
       `skeleton=${SKELETON}&animation=wave&pose=0.5&particle=res/engine_test/particle/burst.plist&burstTime=0.6`,
     );
-    await page.waitForTimeout(300);
+    await viewerFrames(page, 3);
     const shot = await page.screenshot();
     mkdirSync(OUT_DIR, { recursive: true });
     writeFileSync(join(OUT_DIR, 'spine-viewer.png'), shot);
@@ -96,35 +100,44 @@ describe('skeleton and particle viewer', () => {
     await page.evaluate(() => {
       window.__viewer!.scene.skeleton!.opacity = 0;
     });
-    await page.waitForTimeout(200);
+    await viewerFrames(page, 3);
     const faded = await page.screenshot();
     expect(near(await colourAt(page, faded, { x: -10, y: 150 }), [0xd8, 0xf0, 0xff])).toBe(true);
     expect(page.errors).toEqual([]);
-    await page.close();
   });
 
   it('animates the chosen animation in time, mirrored', async () => {
     const page = await openViewer(`skeleton=${SKELETON}&animation=wave&mirror=1`);
+    const pose = () => JSON.stringify(window.__viewer!.scene.skeleton!.regions.map((r) => Object.values(r.transform)));
     const a = await page.screenshot();
-    await page.waitForTimeout(350);
+    const before = await page.evaluate(pose);
+    // A tenth of a second of the wave or more later: the pose has moved on.
+    const t0 = await page.evaluate(() => performance.now());
+    await waitFor(
+      page,
+      'the pose to move on',
+      ([was, start]) =>
+        performance.now() - start > 100 &&
+        JSON.stringify(window.__viewer!.scene.skeleton!.regions.map((r) => Object.values(r.transform))) !== was,
+      [before, t0] as const,
+    );
+    await viewerFrames(page, 2);
     const b = await page.screenshot();
     expect(await diffRatio(page, a, b)).toBeGreaterThan(0.001);
     const scaleX = await page.evaluate(() => window.__viewer!.scene.skeleton!.scaleX);
     expect(scaleX).toBeLessThan(0);
     expect(page.errors).toEqual([]);
-    await page.close();
   });
 
   it('draws a burst whose picture is embedded in its file', async () => {
     const page = await openViewer(
       `skeleton=${SKELETON}&particle=res/engine_test/particle/embedded.plist&burstTime=0.6`,
     );
-    await page.waitForFunction(() => window.__viewer!.frames() > 20);
-    await page.waitForTimeout(300);
+    await waitFor(page, 'the burst to be drawn', () => window.__viewer!.frames() > 20);
+    await viewerFrames(page, 3);
     const shot = await page.screenshot();
     writeFileSync(join(OUT_DIR, 'spine-embedded-burst.png'), shot);
     expect(await particlePixels(page, shot)).toBeGreaterThan(500);
     expect(page.errors).toEqual([]);
-    await page.close();
   });
 });

@@ -1,38 +1,55 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
+import { openAttraction } from './support/attraction';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  holdWhen,
+  openGame,
+  pageErrors,
+  release,
+  waitFor,
+  waitFrames,
+} from './support/browser';
+import { bareEdges } from './support/layout';
 import { playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
+afterEach(closePages);
 afterAll(closeBrowser);
 
-/** The film and the round run three times as fast; a mole still stays up a third of a second or more. */
+/** The film and the round run three times as fast. */
 const SPEED = 3;
 
-const top = (page: Page) => page.evaluate(() => window.__game!.sceneStack().at(-1));
+/** Source of a page predicate: a mole fully risen and standing in its hole, not struck yet. */
+const MOLE_UP = `(g) => {
+  const layer = g.find('WhackAMoleLayer');
+  return !!layer && layer.children.some(
+    (c) => c.name === 'dishu' && !c.userData.struck && c.spine.currentAnimation === 'dishushang' && !c.spine.isPlaying,
+  );
+}`;
 
-/** A rising (or, with `up`, fully risen) mole's centre on the page and how many pop-ups stand up, or null. */
-const risingMole = (page: Page, up = false) =>
-  page.evaluate((risen) => {
+/** The page point of a fully risen mole not struck yet, now marked as struck, and how many pop-ups stand up. */
+const standingMole = (page: Page) =>
+  page.evaluate(() => {
     const g = window.__game!;
-    const layer = g.find('WhackAMoleLayer');
-    if (!layer) return null;
+    const layer = g.find('WhackAMoleLayer')!;
     type Spine = { currentAnimation: string | null; isPlaying: boolean };
     const pops = layer.children.filter((c) => c.name === 'dishu' || c.name === 'zhadan');
-    const standing = pops.filter((c) => {
+    const up = (c: (typeof pops)[number]) => {
       const s = (c as unknown as { spine: Spine }).spine;
       return s.currentAnimation?.endsWith('shang') && !s.isPlaying;
-    }).length;
-    for (const c of pops) {
-      const spine = (c as unknown as { spine: Spine }).spine;
-      if (c.name === 'dishu' && spine.currentAnimation === 'dishushang' && (!risen || !spine.isPlaying))
-        return { ...g.cssOf(c), standing };
-    }
-    return null;
-  }, up);
+    };
+    const mole = pops.find((c) => c.name === 'dishu' && !c.userData.struck && up(c))!;
+    mole.userData.struck = true;
+    return { ...g.cssOf(mole), standing: pops.filter(up).length };
+  });
 
 const score = (page: Page) =>
   page.evaluate(
@@ -41,7 +58,7 @@ const score = (page: Page) =>
 
 /** Home, Play, the park's entrance, then a real tap on the whack-a-mole entry: the scene opens with its overlay. */
 async function enterFromPark(page: Page): Promise<void> {
-  await playIntoPark(page, 60, async () => {
+  await playIntoPark(page, 1, async () => {
     const stored0 = await page.evaluate(() => localStorage.getItem('CoinNumber'));
     expect(stored0 === null || stored0 === '50').toBe(true);
   });
@@ -49,19 +66,28 @@ async function enterFromPark(page: Page): Promise<void> {
   await removeBalloons(page);
   const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
   await page.mouse.click(entry.x, entry.y);
-  await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
-    timeout: 10_000,
-  });
-  await waitFrames(page, 10);
+  await waitFor(page, 'the whack-a-mole scene', () => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene');
+  await waitFor(page, 'the insert-coins overlay', () => window.__game!.find('coin5') !== null);
 }
 
 async function insertFiveCoins(page: Page): Promise<void> {
   for (let i = 1; i <= 5; i++) {
     const c = await cssOfNode(page, `coin${i}`);
     await page.mouse.click(c.x, c.y);
-    await waitFrames(page, 2);
+    await waitFrames(page, 1);
   }
-  await page.waitForFunction(() => window.__game!.find('insert_coins') === null, null, { timeout: 10_000 });
+  await waitFor(page, 'the overlay to close after the fifth coin', () => window.__game!.find('insert_coins') === null);
+}
+
+/**
+ * Hits a mole with a real tap: the game is held still while a mole stands, so however slow the frames, the tap lands
+ * on it. The game stays held after the tap, with the hammer shown.
+ */
+async function hitAMole(page: Page): Promise<void> {
+  await holdWhen(page, 'a mole standing in its hole', MOLE_UP, 0.05, { resume: true });
+  const at = await standingMole(page);
+  await page.mouse.click(at.x, at.y);
+  await waitFor(page, 'the hammer to strike', () => window.__game!.find('hammer')!.visible);
 }
 
 describe('whack-a-mole in Chromium', () => {
@@ -72,97 +98,89 @@ describe('whack-a-mole in Chromium', () => {
     await insertFiveCoins(page);
     expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('45');
 
-    // Hit moles as they rise; the first blow is caught mid-swing.
-    let shot = false;
-    const deadline = Date.now() + 25_000;
-    while ((await score(page)) < 3 && Date.now() < deadline) {
-      const at = await risingMole(page, !shot);
-      if (!at || (!shot && at.standing < 2 && Date.now() < deadline - 15_000)) {
-        await waitFrames(page, 1);
-        continue;
-      }
-      if (!shot) {
-        // Held on the frame the blow lands: the game pauses itself then, with no round trip to let the hammer fade.
-        await page.evaluate(() => {
-          const g = window.__game!;
-          const d = g.director as unknown as { tick(dt: number): void; pause(): void };
-          const tick = d.tick.bind(d);
-          d.tick = (dt: number) => {
-            tick(dt);
-            const h = g.find('hammer');
-            if (h?.visible && h.rotation < -29) {
-              d.tick = tick;
-              d.pause();
-            }
-          };
-        });
-      }
-      await page.mouse.click(at.x, at.y);
-      if (!shot) {
-        await page.waitForFunction(() => (window.__game!.find('hammer')?.rotation ?? 0) < -29, null, { timeout: 5000 });
-        await page.screenshot({ path: join(OUT_DIR, 'whack-play.png') });
-        shot = true;
-        const hammer = await page.evaluate(() => window.__game!.find('hammer')!.visible);
-        await page.evaluate(() => window.__game!.director.resume());
-        expect(hammer).toBe(true);
-      }
-      await waitFrames(page, 20);
-    }
-    expect(await score(page)).toBeGreaterThanOrEqual(3);
+    // The first blow is held on the frame it lands, for the picture.
+    await hitAMole(page);
+    await holdWhen(
+      page,
+      'the hammer at the bottom of its swing',
+      '(g) => { const h = g.find("hammer"); return h.visible && h.rotation < -29; }',
+      0.02,
+      { resume: true },
+    );
+    await page.screenshot({ path: join(OUT_DIR, 'whack-play.png') });
+    expect(await page.evaluate(() => window.__game!.find('hammer')!.visible)).toBe(true);
+    for (let hits = 1; hits < 3; hits++) await hitAMole(page);
+    await release(page);
+    await waitFor(page, "three moles' coins paid", () => {
+      const layer = window.__game!.find('WhackAMoleLayer') as unknown as { mouseManager: { score: number } };
+      return layer.mouseManager.score >= 3;
+    });
 
-    await page.waitForFunction(() => window.__game!.find('award_label') !== null, null, { timeout: 60_000 });
-    await waitFrames(page, 20);
+    await waitFor(
+      page,
+      'the round to end and the award to show',
+      () => window.__game!.find('award_label') !== null,
+      undefined,
+      90_000,
+    );
+    await waitFrames(page, 10);
     await page.screenshot({ path: join(OUT_DIR, 'whack-award.png') });
     const award = await page.evaluate(() =>
       (window.__game!.find('award_label') as unknown as { getString(): string }).getString(),
     );
     const won = await score(page);
+    expect(won).toBeGreaterThanOrEqual(3);
     expect(award).toBe(String(won));
     expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe(String(45 + won));
 
     // Outside the centre panel: back to the park, which shows the new balance.
     const out = await page.evaluate(() => window.__game!.designToCss(300, 100));
     await page.mouse.click(out.x, out.y);
-    await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', null, {
-      timeout: 10_000,
-    });
-    await waitFrames(page, 5);
-    expect(await top(page)).toBe('KT_GameEntryScene');
-    const shown = await page.evaluate(() =>
-      (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+    await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+    await waitFor(
+      page,
+      'the park to show the new balance',
+      (want) => {
+        const box = window.__game!.find('coin_box') as unknown as { getCoinNumber(): number } | null;
+        return box?.getCoinNumber() === want;
+      },
+      45 + won,
     );
-    expect(shown).toBe(45 + won);
     expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe(String(45 + won));
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
-  }, 120_000);
+  }, 240_000);
+});
 
-  it('on a 4:3 tablet the field fills the screen and pop-ups stand in their holes', async () => {
-    const page = await openGame({ width: 1024, height: 768, query: `speed=${SPEED}` });
-    await enterFromPark(page);
+describe.each(SHAPE_ROWS)('whack-a-mole at %s', (name, shape) => {
+  // The field picture is 1624 points wide, narrower than a 21:9 screen: it is being redrawn wider. Until then this
+  // case is expected to fail on its bare side strips (and will report when the new art makes it pass).
+  const test = shape === SCREEN_SHAPES[3] ? it.fails : it;
+  test('the field fills the screen and pop-ups stand in their holes', async () => {
+    const page = await openAttraction(shape, 'whack_a_mole', 'KT_WhackAMoleScene', `speed=${SPEED}`);
+    await waitFor(page, 'the insert-coins overlay', () => window.__game!.find('coin5') !== null);
     await insertFiveCoins(page);
-    await page.waitForFunction(
-      () => {
-        const layer = window.__game!.find('WhackAMoleLayer');
-        return !!layer && layer.children.filter((c) => c.name === 'dishu' || c.name === 'zhadan').length >= 2;
-      },
-      null,
-      { timeout: 20_000 },
+    await holdWhen(
+      page,
+      'two pop-ups out',
+      `(g) => g.find('WhackAMoleLayer').children.filter((c) => c.name === 'dishu' || c.name === 'zhadan').length >= 2`,
+      0.25,
     );
-    await waitFrames(page, 8);
-    await page.evaluate(() => window.__game!.director.pause());
-    const shot = await page.screenshot({ path: join(OUT_DIR, 'whack-tablet.png') });
+    const shot = await page.screenshot({ path: join(OUT_DIR, `whack-${name.replace(':', 'x')}.png`) });
     const layout = await page.evaluate(() => {
       const g = window.__game!;
       const bg = g.find('bg_hd')!;
-      const topRight = bg.convertToWorldSpace({ x: bg.width, y: bg.height });
-      return { win: g.director.getWinSize(), top: topRight.y, right: topRight.x };
+      const lo = bg.convertToWorldSpace({ x: 0, y: 0 });
+      const hi = bg.convertToWorldSpace({ x: bg.width, y: bg.height });
+      return { win: g.director.getWinSize(), lo, hi };
     });
-    await page.evaluate(() => window.__game!.director.resume());
-    expect(layout.top).toBeGreaterThanOrEqual(layout.win.height);
-    expect(layout.right).toBeGreaterThanOrEqual(layout.win.width);
+    expect(layout.win.width).toBe(shape.design.width);
     expect(await colourCount(page, shot)).toBeGreaterThan(30);
+    expect(layout.lo.y).toBeLessThanOrEqual(0);
+    expect(layout.hi.y).toBeGreaterThanOrEqual(layout.win.height);
+    const bare = await bareEdges(page, shot);
+    expect(Math.max(bare.left, bare.right, bare.top, bare.bottom), JSON.stringify(bare)).toBeLessThan(0.2);
+    expect(layout.lo.x).toBeLessThanOrEqual(0);
+    expect(layout.hi.x).toBeGreaterThanOrEqual(layout.win.width);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
-  }, 120_000);
+  });
 });

@@ -1,11 +1,26 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { SHAPE_ROWS } from '../tests/support/shapes';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  diffRatio,
+  holdWhen,
+  openGame,
+  pageErrors,
+  release,
+  waitFor,
+  waitFrames,
+  waitGameSeconds,
+} from './support/browser';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
+afterEach(closePages);
 afterAll(closeBrowser);
 
 async function shoot(page: Page, name: string): Promise<Buffer> {
@@ -77,10 +92,7 @@ async function click(page: Page, name: string): Promise<void> {
 }
 
 /** Waits `s` seconds of the game's own clock. */
-async function seconds(page: Page, s: number): Promise<void> {
-  const start = await page.evaluate(() => window.__game!.director.now());
-  await page.waitForFunction((end) => window.__game!.director.now() >= end, start + s * 1000);
-}
+const seconds = (page: Page, s: number) => waitGameSeconds(page, s);
 
 describe('coin and timing widgets in the trial scene', () => {
   it('pays in, counts down, drains the clock into its warning, rewards time, and shows the award', async () => {
@@ -99,37 +111,30 @@ describe('coin and timing widgets in the trial scene', () => {
     for (const name of ['coin2', 'coin3', 'coin4', 'coin5']) await click(page, name);
     await seconds(page, 0.5);
     await shoot(page, '3-coins-in');
-    await page.waitForFunction(() => window.__game!.find('insert_coins') === null, null, { timeout: 5000 });
+    await waitFor(page, 'the overlay to close', () => window.__game!.find('insert_coins') === null);
     expect((await state(page)).coins).toBe(first.coins - 5);
     await seconds(page, 0.2);
     await shoot(page, '4-count-down');
-    await page.waitForFunction(
-      () => {
-        const s = window.__game!.director.getRunningScene() as unknown as {
-          layer: { clock: { getCurTime(): number } };
-        };
-        return s.layer.clock.getCurTime() < 30;
-      },
-      null,
-      { timeout: 8000 },
-    );
+    await waitFor(page, 'the clock to run below 30 s', () => {
+      const s = window.__game!.director.getRunningScene() as unknown as {
+        layer: { clock: { getCurTime(): number } };
+      };
+      return s.layer.clock.getCurTime() < 30;
+    });
 
     await click(page, 'prize');
-    await seconds(page, 1.2);
-    expect((await state(page)).score).toBe(1);
+    await waitFor(page, 'the prize to score', () => {
+      const s = window.__game!.director.getRunningScene() as unknown as { layer: { score: number } };
+      return s.layer.score === 1;
+    });
     // The hand presses on the prize every 4 s.
-    await page.waitForFunction(
-      () => {
-        const tip = window.__game!.find('tip_hand') as unknown as {
-          visible: boolean;
-          hand: { visible: boolean; scaleY: number };
-        };
-        return tip.visible && tip.hand.visible && tip.hand.scaleY < 0.9;
-      },
-      null,
-      { timeout: 6000 },
+    await holdWhen(
+      page,
+      'the hint hand pressing',
+      "(g) => { const t = g.find('tip_hand'); return t.visible && t.hand.visible && t.hand.scaleY < 0.9; }",
     );
     await shoot(page, '4b-hand');
+    await release(page);
 
     await onClock(page, 'setCurTime', 10.5);
     await seconds(page, 1);
@@ -139,32 +144,33 @@ describe('coin and timing widgets in the trial scene', () => {
     expect(Number(warned.seconds)).toBeLessThanOrEqual(10);
     await shoot(page, '5-warning');
 
+    // The reward's flight is held twice for its pictures: shown, then on its way to the clock.
+    const shown = holdWhen(
+      page,
+      'the reward shown',
+      "(g) => g.director.getRunningScene().layer.clock.children.some((c) => c.constructor.name === 'SkeletonAnimation')",
+    );
     await click(page, 'reward_10');
-    await seconds(page, 0.35);
+    await shown;
     expect((await state(page)).rewardFlying).toBe(true);
     await shoot(page, '6-reward-shown');
-    await page.waitForFunction(
-      () => {
-        const s = window.__game!.director.getRunningScene() as unknown as {
-          layer: { clock: { children: readonly { constructor: { name: string }; scale: number }[] } };
-        };
-        const spine = s.layer.clock.children.find((c) => c.constructor.name === 'SkeletonAnimation');
-        return spine !== undefined && spine.scale < 0.8;
-      },
-      null,
-      { timeout: 5000 },
+    await holdWhen(
+      page,
+      'the reward flying to the clock',
+      `(g) => g.director.getRunningScene().layer.clock.children.some(
+        (c) => c.constructor.name === 'SkeletonAnimation' && c.scale < 0.8,
+      )`,
+      0.05,
+      { resume: true },
     );
     await shoot(page, '7-reward-flying');
-    await page.waitForFunction(
-      () => {
-        const s = window.__game!.director.getRunningScene() as unknown as {
-          layer: { clock: { isTimeWarning: boolean } };
-        };
-        return !s.layer.clock.isTimeWarning;
-      },
-      null,
-      { timeout: 5000 },
-    );
+    await release(page);
+    await waitFor(page, 'the clock out of its warning', () => {
+      const s = window.__game!.director.getRunningScene() as unknown as {
+        layer: { clock: { isTimeWarning: boolean } };
+      };
+      return !s.layer.clock.isTimeWarning;
+    });
     const rewarded = await state(page);
     expect(rewarded.time).toBeGreaterThan(15);
     expect(rewarded.fill).toBe('res/time_clock/bar_time_much.png');
@@ -172,7 +178,7 @@ describe('coin and timing widgets in the trial scene', () => {
     await shoot(page, '8-rewarded');
 
     await onClock(page, 'setCurTime', 0.3);
-    await page.waitForFunction(() => window.__game!.find('award') !== null, null, { timeout: 5000 });
+    await waitFor(page, 'the award', () => window.__game!.find('award') !== null);
     await seconds(page, 0.5);
     const over = await state(page);
     expect(over.isOver).toBe(true);
@@ -184,25 +190,58 @@ describe('coin and timing widgets in the trial scene', () => {
     await seconds(page, 0.2);
     expect((await state(page)).stack).toEqual(['TrialCoinsScene']);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 });
 
-describe('on a 4:3 tablet', () => {
-  it('lays the overlay out over the clock and takes a coin', async () => {
-    const page = await openGame({ width: 1024, height: 768, query: 'scene=trial-coins' });
-    await waitFrames(page, 10);
-    await shoot(page, 'tablet-overlay');
+describe.each(SHAPE_ROWS)('the insert-coins overlay at %s', (name, shape) => {
+  it('lays the machine and the coins out on screen and hides a coin once it is in', async () => {
+    const host = shape.host ? `&host=${shape.host}` : '';
+    const page = await openGame({ ...shape.viewport, query: `scene=trial-coins${host}` });
+    await waitFor(page, 'the overlay', () => window.__game!.find('coin5') !== null);
+    const tag = name.replace(':', 'x');
+    await shoot(page, `overlay-${tag}`);
+    const boxes = await page.evaluate(() => {
+      const g = window.__game!;
+      return ['coin1', 'coin2', 'coin3', 'coin4', 'coin5'].map((n) => {
+        const c = g.find(n)!;
+        return [g.cssOf(c, { x: 0, y: 0 }), g.cssOf(c, { x: c.width, y: c.height })];
+      });
+    });
+    for (const [lo, hi] of boxes) {
+      expect(Math.min(lo!.x, hi!.x)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(lo!.x, hi!.x)).toBeLessThanOrEqual(shape.viewport.width);
+      expect(Math.min(lo!.y, hi!.y)).toBeGreaterThanOrEqual(0);
+      expect(Math.max(lo!.y, hi!.y)).toBeLessThanOrEqual(shape.viewport.height);
+    }
+
     await click(page, 'coin5');
-    await page.waitForFunction(() => (window.__game!.find('coin5')?.x ?? 0) < 500, null, { timeout: 5000 });
-    await seconds(page, 0.3);
-    await shoot(page, 'tablet-coin-in');
+    await waitFor(page, 'the coin to come to rest in the slot', () => {
+      const c = window.__game!.find('coin5');
+      return c !== null && c.x < 500 && c.getNumberOfRunningActions() === 0;
+    });
+    // Nothing of it shows: the picture is the same with the coin hidden.
+    await page.evaluate(() => window.__game!.director.pause());
+    await waitFrames(page, 2);
+    const withCoin = await shoot(page, `coin-in-${tag}`);
+    await page.evaluate(() => {
+      window.__game!.find('coin5')!.visible = false;
+    });
+    await waitFrames(page, 2);
+    const without = await page.screenshot();
+    expect(await diffRatio(page, withCoin, without, 8)).toBe(0);
+    await page.evaluate(() => {
+      window.__game!.find('coin5')!.visible = true;
+    });
+    await release(page);
+
     // A coin straddling x = 300 shows only its right half.
-    await page.evaluate(() => window.__game!.find('coin2')!.setPosition(300, 900));
+    await page.evaluate(() => {
+      const g = window.__game!;
+      g.find('coin2')!.setPosition(300, g.director.getWinSize().height - 100);
+    });
     await waitFrames(page, 3);
-    await shoot(page, 'tablet-clip');
+    await shoot(page, `clip-${tag}`);
     expect(pageErrors(page)).toEqual([]);
-    await page.close();
   });
 });
 

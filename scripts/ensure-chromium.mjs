@@ -1,28 +1,31 @@
-// Finds the Chromium the browser tests drive; as root with apt it installs Debian's package, else explains.
+// Finds the Chromium the browser tests drive; as root with apt it installs Debian's package. Run as a script it
+// exits 1 with the way to get one when there is none.
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { findChromium, HOW_TO_GET_CHROMIUM } from './chromium.mjs';
 
-const candidates = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].filter(Boolean);
-const found = candidates.find((p) => existsSync(p));
-if (!found) {
+/** The Chromium's path, installing Debian's when root can; null (after saying why) when there is none. */
+export function ensureChromium() {
+  const first = findChromium();
+  if (first.warning) console.warn(first.warning);
+  if (first.path) return first.path;
   const isRoot = process.getuid?.() === 0;
   let hasApt = false;
   try {
     execSync('command -v apt-get', { stdio: 'ignore', shell: '/bin/sh' });
     hasApt = true;
   } catch {}
-  if (isRoot && hasApt) {
-    console.log('Installing Chromium for the browser tests (apt-get install chromium)…');
-    execSync('apt-get update -qq && apt-get install -y -qq chromium fonts-dejavu-core fonts-liberation', {
-      stdio: 'inherit',
-      shell: '/bin/sh',
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
-  } else {
-    console.error(
-      'No Chromium found for the browser tests. Install one (Debian: apt-get install chromium) or set CHROME_PATH ' +
-        'to its executable.',
-    );
-    process.exit(1);
+  if (!isRoot || !hasApt) {
+    console.error(`No Chromium found for the browser tests. ${HOW_TO_GET_CHROMIUM}`);
+    return null;
   }
+  console.log('Installing Chromium for the browser tests (apt-get install chromium)…');
+  execSync('apt-get update -qq && apt-get install -y -qq chromium fonts-dejavu-core fonts-liberation', {
+    stdio: 'inherit',
+    shell: '/bin/sh',
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return findChromium().path;
 }
+
+if (process.argv[1] === fileURLToPath(import.meta.url) && !ensureChromium()) process.exit(1);

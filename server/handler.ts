@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { join } from 'node:path';
-import { type Catalog, type CatalogApp, loadCatalog, PICTURES_DIR } from './catalog';
+import { type Catalog, type CatalogApp, loadCatalog, PICTURES_DIR } from './catalog.ts';
 
 export const LIST_PATH = '/baby/game.php';
 export const PICTURE_PATH = '/baby/pic/';
@@ -46,12 +46,13 @@ export interface Reply {
   lockads: ReplyItem[];
 }
 
-const QUERY_RULES: Record<string, RegExp> = {
-  act: /^sharelist$/,
-  rid: /^\d{1,10}$/,
-  ver: /^\d{1,10}$/,
-  isar: /^[01]$/,
-};
+/** A map, not an object: a key like "constructor" or "__proto__" must not find a rule by inheritance. */
+const QUERY_RULES: ReadonlyMap<string, RegExp> = new Map([
+  ['act', /^sharelist$/],
+  ['rid', /^\d{1,10}$/],
+  ['ver', /^\d{1,10}$/],
+  ['isar', /^[01]$/],
+]);
 const PICTURE_NAME = /^[a-z0-9_]{1,60}\.png$/;
 const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/;
 
@@ -59,13 +60,13 @@ const HOST = /^(?:[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,
 export function queryFault(params: URLSearchParams): string | null {
   const seen = new Set<string>();
   for (const [key, value] of params) {
-    const rule = QUERY_RULES[key];
-    if (!rule) return `unknown query key "${key.slice(0, 40)}"`;
+    const rule = QUERY_RULES.get(key);
+    if (!rule) return `unknown query key ${JSON.stringify(key.slice(0, 40))}`;
     if (seen.has(key)) return `query key "${key}" given twice`;
     seen.add(key);
     if (!rule.test(value)) return `bad value for "${key}"`;
   }
-  for (const key of Object.keys(QUERY_RULES)) if (!seen.has(key)) return `missing query key "${key}"`;
+  for (const key of QUERY_RULES.keys()) if (!seen.has(key)) return `missing query key "${key}"`;
   return null;
 }
 
@@ -182,7 +183,7 @@ export function createRecommendationHandler(opts: RecommendationOptions = {}): R
     return { body, etag: etagOf(body) };
   });
 
-  return (req, res, next) => {
+  const serve: RecommendationHandler = (req, res, next) => {
     let url: URL;
     try {
       url = new URL(req.url ?? '/', 'http://localhost');
@@ -211,5 +212,18 @@ export function createRecommendationHandler(opts: RecommendationOptions = {}): R
     const file = join(dir, name);
     if (!PICTURE_NAME.test(name) || !existsSync(file)) return sendJson(res, 404, { error: 'no such picture' }, head);
     sendCached(req, res, 'image/png', PICTURE_CACHE, pictureFor(file), head);
+  };
+
+  // A fault of this server is logged here; the client gets a plain error, never a stack or a file path.
+  return (req, res, next) => {
+    try {
+      serve(req, res, next);
+    } catch (e) {
+      log(
+        `recommendation server: ${req.method ?? '?'} failed: ${e instanceof Error ? (e.stack ?? e.message) : typeof e}`,
+      );
+      if (res.headersSent) res.destroy();
+      else sendJson(res, 500, { error: 'internal error' }, req.method === 'HEAD');
+    }
   };
 }

@@ -10,6 +10,7 @@ import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
 import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
+import { KT_GameEntryScene } from './z_entry';
 import type { AttractionId } from './z_entry/table';
 import { KT_HomeScene } from './z_home';
 import { KT_Routes } from './z_routes';
@@ -48,12 +49,18 @@ async function boot(): Promise<void> {
   };
   const dev = import.meta.env.DEV || test;
   const named = dev ? scenes[params.get('scene') ?? ''] : undefined;
-  // ?scene=<attraction id> opens that attraction over the home screen, as the park would (without its coin gate).
-  const attraction = dev ? KT_Routes[(params.get('scene') ?? '') as AttractionId] : undefined;
-  if (attraction) {
+  // ?scene=park opens the park over the home screen, as Play does; ?scene=<attraction id> opens that attraction
+  // over it, as the park would (without its coin gate).
+  const over =
+    dev && params.get('scene') === 'park'
+      ? KT_GameEntryScene
+      : dev
+        ? KT_Routes[(params.get('scene') ?? '') as AttractionId]
+        : undefined;
+  if (over) {
     setGInMoveScene(false);
     rt.director.runWithScene(new KT_HomeScene());
-    rt.director.pushScene(new attraction());
+    rt.director.pushScene(new over());
   } else rt.director.runWithScene((named ?? scenes.movie!)());
   hideLoadingSignWhenShown(rt.director, page);
   rt.start();

@@ -230,7 +230,7 @@ describe('game clock', () => {
   it('stops for good when its scene is left: the handler is never called', () => {
     const { g, clock, timeOuts } = setup(1);
     clock.startTiming();
-    g.director.popScene();
+    g.director.replaceScene(new Scene());
     g.advance(3);
     expect(timeOuts).toHaveLength(0);
   });

@@ -332,3 +332,10 @@ describe('stopping', () => {
     expect(node.x).toBeCloseTo(150);
   });
 });
+
+describe('lengths', () => {
+  it.each([-5.47, Number.NaN])('refuses a length of %d with an error naming the action', (t) => {
+    expect(() => new MoveTo(t, { x: 0, y: 0 })).toThrow(/^MoveTo: an action's duration must be 0 or more/);
+    expect(() => new DelayTime(t)).toThrow(/^DelayTime: /);
+  });
+});

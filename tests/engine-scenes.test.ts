@@ -125,15 +125,35 @@ describe('scene stack', () => {
     expect(t.director.getSceneStack().map((s) => s.name)).toEqual(['A']);
   });
 
-  it('popping the last scene ends the run', () => {
+  it('popping the last scene is refused: a run ends only through end()', () => {
     log.length = 0;
     const t = createTestDirector();
-    t.run(new LoggedScene('A'));
-    t.director.popScene();
+    const a = t.run(new LoggedScene('A'));
+    expect(t.director.popScene()).toBe(false);
     t.frame();
-    expect(t.director.isEnded).toBe(true);
-    expect(t.director.getRunningScene()).toBeNull();
-    expect(log).toEqual(['A:enter', 'A:exit', 'A:cleanup']);
+    expect(t.director.isEnded).toBe(false);
+    expect(t.director.getRunningScene()).toBe(a);
+    expect(log).toEqual(['A:enter']);
+    // A pop behind a pending push is allowed: it leaves the pushed scene.
+    t.director.pushScene(new LoggedScene('B'));
+    expect(t.director.popScene()).toBe(true);
+    t.frame();
+    expect(t.director.getSceneStack()).toEqual([a]);
+  });
+
+  it.each([
+    ['two pops', (d: import('../src/engine').Director) => d.popScene(), ['A', 'B']],
+    ['a pop behind a pop to the root', (d: import('../src/engine').Director) => d.popToRootScene(), ['A']],
+  ])('%s in one frame leave one change, not two', (_name, first, stack) => {
+    const t = createTestDirector();
+    t.run(new LoggedScene('A'));
+    t.director.pushScene(new LoggedScene('B'));
+    t.director.pushScene(new LoggedScene('C'));
+    t.frame();
+    first(t.director);
+    expect(t.director.popScene()).toBe(false);
+    t.frame();
+    expect(t.director.getSceneStack().map((s) => s.name)).toEqual(stack);
   });
 
   it('end() exits and cleans up every scene of the stack', () => {

@@ -10,6 +10,7 @@ import {
   installBrowserHost,
   installHost,
   installHostEntryPoints,
+  MAX_CALLS,
   setHostLog,
   startHost,
 } from '../src/host';
@@ -107,6 +108,15 @@ describe('host fall-backs', () => {
     let i = 0;
     installHost({ isFullScreenDevice: () => answers[i++] as boolean }, 'android', 'test');
     expect(answers.map(() => util.isFullScreenDevice())).toEqual([true, true, true, true, false, false, false, false]);
+  });
+});
+
+describe('the browser host call log', () => {
+  it('keeps the last calls only, however long the visit', () => {
+    const host = installBrowserHost({}, { log: () => {} });
+    for (let i = 0; i < MAX_CALLS * 3; i++) host.IsAppInstalled(`com.example.a${i}`);
+    expect(host.calls).toHaveLength(MAX_CALLS);
+    expect(host.calls.at(-1)?.args).toEqual([`com.example.a${MAX_CALLS * 3 - 1}`]);
   });
 });
 
@@ -241,8 +251,13 @@ describe('host entry points', () => {
     expect(t.director.isPaused).toBe(true);
     points.__hostForeground();
     points.__hostBack();
+    points.__hostBack();
     t.frame();
     expect(t.director.isPaused).toBe(false);
+    expect(heard).toEqual(['foreground', `down${KeyCode.BACK}`]);
+    // Like a real key, the release comes a frame later; a second back before the press was handled is the same press.
+    t.frame();
+    t.frame();
     expect(heard).toEqual(['foreground', `down${KeyCode.BACK}`, `up${KeyCode.BACK}`]);
   });
 });

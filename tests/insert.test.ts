@@ -92,6 +92,17 @@ describe('insert-coins overlay', () => {
     const at = c.convertToWorldSpace({ x: 55, y: 55 });
     expect(at.x).toBeCloseTo(slot.x, 3);
     expect(at.y).toBeCloseTo(slot.y, 3);
+    // Nothing of it shows: what the clip leaves (right of x = 300) lies under the upper slot edge, drawn over it.
+    const up = machine.children.find((n) => (n as Sprite).texture?.endsWith('coin_slot_up.png'))!;
+    const lo = up.convertToWorldSpace({ x: 0, y: 0 });
+    const hi = up.convertToWorldSpace({ x: up.width, y: up.height });
+    const coinLo = c.convertToWorldSpace({ x: 0, y: 0 });
+    const coinHi = c.convertToWorldSpace({ x: c.width, y: c.height });
+    expect(up.globalZOrder).toBeGreaterThan(0);
+    expect(Math.max(coinLo.x, 300)).toBeGreaterThanOrEqual(lo.x);
+    expect(coinHi.x).toBeLessThanOrEqual(hi.x);
+    expect(coinLo.y).toBeGreaterThanOrEqual(lo.y);
+    expect(coinHi.y).toBeLessThanOrEqual(hi.y);
     tapCoin(g, c);
     expect(box().getCoinNumber()).toBe(49);
   });

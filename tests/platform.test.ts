@@ -3,7 +3,7 @@ import { RecordingAudioEngine } from '../src/engine/audio/LoggedAudioEngine';
 import { readText, setTextSource } from '../src/engine/platform/files';
 import { httpGet, setHttpClient } from '../src/engine/platform/http';
 import { classifyImageSource } from '../src/engine/platform/imageUrl';
-import { pictureSize, setAssetLog, setManifest } from '../src/engine/platform/manifest';
+import { pictureSize, setAssetLog, setManifest, WEB_PICTURE_PREFIX } from '../src/engine/platform/manifest';
 
 describe('picture addresses', () => {
   it.each([
@@ -31,6 +31,8 @@ describe('assets', () => {
     setAssetLog((l) => lines.push(l));
     pictureSize('res/x.png');
     pictureSize('/res/x.png');
+    // A downloaded picture is not an asset: it is never looked for in the manifest.
+    expect(pictureSize(`${WEB_PICTURE_PREFIX}https://ads.example.com/a.png`)).toEqual({ width: 0, height: 0 });
     expect(lines).toEqual(['asset: no picture "res/x.png" in the manifest']);
   });
 

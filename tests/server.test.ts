@@ -60,6 +60,10 @@ describe('recommendation server', () => {
     ['?act=sharelist&rid=10020&ver=1000&isar=2', 'bad value for "isar"'],
     ['?act=sharelist&act=sharelist&rid=1&ver=1&isar=1', 'query key "act" given twice'],
     ['?act=sharelist&rid=1&ver=1&isar=1&x=1', 'unknown query key "x"'],
+    ['?constructor=1', 'unknown query key "constructor"'],
+    ['?__proto__=1&act=sharelist', 'unknown query key "__proto__"'],
+    ['?act=sharelist&toString=1', 'unknown query key "toString"'],
+    ['?hasOwnProperty=x&rid=1&ver=1&isar=1', 'unknown query key "hasOwnProperty"'],
   ])('rejects the query "%s"', async (query, error) => {
     const res = await fetch(`${server.origin}/baby/game.php${query}`);
     expect(res.status).toBe(400);
@@ -82,6 +86,36 @@ describe('recommendation server', () => {
     let passed = 0;
     handler({ url: '/index.html', method: 'GET', headers: {} } as never, {} as never, () => passed++);
     expect(passed).toBe(1);
+  });
+
+  it('answers its own fault with a plain 500, never a stack or a file path, and logs it', () => {
+    const lines: string[] = [];
+    const handler = createRecommendationHandler({ log: (l) => lines.push(l) });
+    const headers: Record<string, string> = {};
+    let body = '';
+    const res = {
+      headersSent: false,
+      statusCode: 0,
+      setHeader: (k: string, v: string) => {
+        headers[k] = v;
+      },
+      end: (b?: string) => {
+        body = b ?? '';
+      },
+    };
+    const req = {
+      method: 'GET',
+      get url(): string {
+        return LIST;
+      },
+      get headers(): never {
+        throw new Error('headers gone');
+      },
+    };
+    handler(req as never, res as never);
+    expect([res.statusCode, JSON.parse(body)]).toEqual([500, { error: 'internal error' }]);
+    expect(body).not.toMatch(/\/|at /);
+    expect(lines.some((l) => l.includes('headers gone'))).toBe(true);
   });
 
   it('refuses a broken catalogue at start-up, naming the fault', () => {

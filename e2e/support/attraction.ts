@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { ScreenShape } from '../../tests/support/shapes';
-import { openGame } from './browser';
+import { openGame, waitFor } from './browser';
 
 /**
  * Opens an attraction straight over the home screen (`?scene=<id>`, test builds only) at a screen shape and waits
@@ -8,7 +8,8 @@ import { openGame } from './browser';
  * from the park.
  */
 export async function openAttraction(shape: ScreenShape, id: string, scene: string, query = ''): Promise<Page> {
-  const page = await openGame({ ...shape.viewport, query: `scene=${id}${query ? `&${query}` : ''}` });
-  await page.waitForFunction((s) => window.__game!.sceneStack().at(-1) === s, scene, { timeout: 30_000 });
+  const host = shape.host ? `&host=${shape.host}` : '';
+  const page = await openGame({ ...shape.viewport, query: `scene=${id}${host}${query ? `&${query}` : ''}` });
+  await waitFor(page, `${scene} on top`, (s) => window.__game!.sceneStack().at(-1) === s, scene);
   return page;
 }

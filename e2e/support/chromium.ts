@@ -1,10 +1,14 @@
-import { existsSync } from 'node:fs';
+import { findChromium, HOW_TO_GET_CHROMIUM } from '../../scripts/chromium.mjs';
+
+let warned = false;
 
 /** The Chromium executable the browser tests drive: CHROME_PATH, else Debian's. */
 export function chromiumPath(): string {
-  const found = [process.env.CHROME_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (p): p is string => !!p && existsSync(p),
-  );
-  if (!found) throw new Error('No Chromium found: install Debian chromium or set CHROME_PATH');
-  return found;
+  const { path, warning } = findChromium();
+  if (warning && !warned) {
+    warned = true;
+    console.warn(warning);
+  }
+  if (!path) throw new Error(`No Chromium found for the browser tests. ${HOW_TO_GET_CHROMIUM}`);
+  return path;
 }

@@ -90,7 +90,7 @@ export function zGetAdList(showAd: () => void): Promise<void> {
 export function getAdConfig(url: string, handler: () => void): Promise<void> {
   const copy = getConfig(KEY_AD_CONFIG);
   if (copy !== '') {
-    if (readReply(copy, 'host copy')) {
+    if (parseReply(copy, 'host copy')) {
       localStore().setItem(KEY_AD_LIST, copy);
       CB_CALLED = true;
       handler();
@@ -103,7 +103,8 @@ export function getAdConfig(url: string, handler: () => void): Promise<void> {
   return httpGet(url, requestTimeoutMs).then((res) => {
     if (res.status < 200 || res.status > 207) return;
     const body = typeof res.body === 'string' ? res.body : '';
-    if (!readReply(body, 'server reply')) return;
+    // Read in full before it is kept anywhere: a copy that cannot be read would be served to every later launch.
+    if (!parseReply(body, 'server reply')) return;
     d.post(() => {
       setConfig(KEY_AD_CONFIG, body);
       localStore().setItem(KEY_AD_LIST, body);
@@ -135,19 +136,45 @@ export function readReply(text: string, what: string): Record<string, unknown> |
   return v;
 }
 
+/** What a reply says: recommendations on or off, and its two lists (null when the reply has none). */
+export interface ParsedReply {
+  enable: boolean;
+  home: AdItem[] | null;
+  quit: AdItem[] | null;
+}
+
+/**
+ * A reply read in full, or null when it cannot be used: `readReply`'s checks, then every field, each degraded to a
+ * safe value when it has the wrong shape. Reading never throws, whatever the text holds.
+ */
+export function parseReply(text: string, what: string): ParsedReply | null {
+  try {
+    const reply = readReply(text, what);
+    if (!reply) return null;
+    const home = replyList(reply, 'list');
+    const quit = replyList(reply, 'quitads');
+    return {
+      enable: readEnable(reply.enable),
+      home: home ? parseAdList([], home) : null,
+      quit: quit ? parseAdList([], quit) : null,
+    };
+  } catch (e) {
+    hostLog(`ads: ${what} could not be read (${preview(e)}), skipped`);
+    return null;
+  }
+}
+
 function listHandler(showAd: () => void): void {
   const text = localStore().getItem(KEY_AD_LIST) ?? '';
   if (text === '') return;
-  const reply = readReply(text, 'stored reply');
+  const reply = parseReply(text, 'stored reply');
   if (!reply) {
     localStore().removeItem(KEY_AD_LIST);
     return;
   }
-  AD_ENABLE = readEnable(reply.enable);
-  const home = replyList(reply, 'list');
-  if (home) ARRY_AD_HOME = filterAdInstall(parseAdList([], home), HOME_LIST_SIZE);
-  const quit = replyList(reply, 'quitads');
-  if (quit) ARRY_AD_QUIT = filterAdInstall(parseAdList([], quit), QUIT_LIST_SIZE);
+  AD_ENABLE = reply.enable;
+  if (reply.home) ARRY_AD_HOME = filterAdInstall(reply.home, HOME_LIST_SIZE);
+  if (reply.quit) ARRY_AD_QUIT = filterAdInstall(reply.quit, QUIT_LIST_SIZE);
   showAd();
 }
 

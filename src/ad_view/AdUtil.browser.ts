@@ -1,9 +1,7 @@
 import { Assets, type Texture } from 'pixi.js';
+import { WEB_PICTURE_PREFIX } from '../engine';
 import { loadTexture, putTexture } from '../engine/index.browser';
 import { setWebImageLoader } from './AdUtil';
-
-/** Web pictures are cached under this prefix beside the game's own pictures. */
-const WEB_PREFIX = 'web:';
 
 /** Lets `setWebImage` load pictures in the browser: asset paths through the engine, web addresses through Pixi. */
 export function installBrowserWebImageLoader(): void {
@@ -12,7 +10,7 @@ export function installBrowserWebImageLoader(): void {
       await loadTexture(src.path);
       return { key: src.path };
     }
-    const key = WEB_PREFIX + src.url;
+    const key = WEB_PICTURE_PREFIX + src.url;
     // The address decides nothing about the format: name the picture parser, as for the extensionless assets.
     const tex = await Assets.load<Texture>({ alias: key, src: src.url, parser: 'texture' });
     putTexture(key, tex);

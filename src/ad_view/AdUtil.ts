@@ -1,4 +1,4 @@
-import { classifyImageSource, director, getOs, type ImageSource, type Sprite } from '../engine';
+import { classifyImageSource, director, getOs, type ImageSource, type Sprite, safeText } from '../engine';
 import { hostLog } from '../host/bridge';
 import type { AdItem } from './AdItem';
 import { getImagePath } from './util';
@@ -60,7 +60,7 @@ export function setWebImage(url: string, node: Sprite): Promise<boolean> {
         }),
       ),
     (e: unknown) => {
-      const why = (e instanceof Error ? e.message : String(e)).split('\n')[0]?.slice(0, 200);
+      const why = safeText(e).split('\n')[0];
       hostLog(`ads: picture ${preview(url)} did not load: ${why}`);
       return false;
     },
@@ -73,9 +73,9 @@ function webSource(url: unknown): ImageSource | null {
   return src?.kind === 'web' ? src : null;
 }
 
-/** A short, printable form of outside text for log lines. */
+/** A short, printable form of any outside value for log lines; it never throws. */
 export function preview(v: unknown): string {
-  const s = typeof v === 'string' ? v : String(v);
+  const s = safeText(v, 400);
   const clean = s.replace(/[^\x20-\x7e]/g, '?');
   return JSON.stringify(clean.length > 80 ? `${clean.slice(0, 80)}…` : clean);
 }

@@ -1,6 +1,7 @@
 // The game's side of the host bridge: one wrapper per host method, each with the answer used when the host offers
 // nothing (no host, no such method, a throwing host, or an answer that makes no sense).
 
+import { safeText } from '../engine';
 import { callHost, currentHost, type HostAnswer, hostLog } from '../host/bridge';
 import { decodeInt, decodeNumber, decodeText, decodeYesNo } from '../host/decode';
 import type { HostMethod } from '../host/NativeInteraction';
@@ -22,13 +23,7 @@ function ask<T>(method: HostMethod, answer: HostAnswer, decode: (v: unknown) => 
 }
 
 function preview(v: unknown): string {
-  let s: string;
-  try {
-    s = typeof v === 'string' ? JSON.stringify(v) : String(v);
-  } catch {
-    s = typeof v;
-  }
-  return s.length > 80 ? `${s.slice(0, 80)}…` : s;
+  return typeof v === 'string' ? JSON.stringify(safeText(v, 80)) : safeText(v, 80);
 }
 
 /** Whether the app with this Android package name is installed. */

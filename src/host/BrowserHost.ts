@@ -24,8 +24,11 @@ export interface BrowserHostOptions {
 /**
  * The host of a plain browser and of headless runs: fixed answers that its settings can change, host files in local
  * storage (when acting as Android, the one platform whose host keeps them), analytics and actions to the log. Every
- * call is kept in `calls`. It has no `exitGame`: leaving ends the run on a goodbye frame.
+ * call is kept in `calls` (the last 1000). It has no `exitGame`: leaving ends the run on a goodbye frame.
  */
+/** The most calls the log keeps. */
+export const MAX_CALLS = 1000;
+
 export class BrowserHost implements Omit<NativeInteraction, 'exitGame'> {
   readonly calls: HostCall[] = [];
   settings: HostSettings;
@@ -55,6 +58,8 @@ export class BrowserHost implements Omit<NativeInteraction, 'exitGame'> {
     result: T,
   ): T {
     this.calls.push(result === undefined ? { method, args } : { method, args, result });
+    // A long visit must not grow the log without end: the oldest calls go first.
+    if (this.calls.length > MAX_CALLS) this.calls.splice(0, this.calls.length - MAX_CALLS);
     return result;
   }
 

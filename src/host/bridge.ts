@@ -1,4 +1,4 @@
-import { type OsName, setOs } from '../engine';
+import { type OsName, safeText, setOs } from '../engine';
 import type { HostBridge, HostMethod, NativeInteraction } from './NativeInteraction';
 
 /** The host the game talks to and the platform it stands for. */
@@ -68,7 +68,7 @@ export function callHost<K extends HostMethod>(method: K, ...args: Parameters<Na
   }
 }
 
+/** A thrown value as text: a host may throw anything, even objects that cannot be turned into text. */
 function describe(e: unknown): string {
-  const text = e instanceof Error ? e.message : String(e);
-  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
+  return safeText(e, 200);
 }

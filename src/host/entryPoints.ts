@@ -1,10 +1,8 @@
-import { audioEngine } from '../engine/audio/AudioEngine';
 import type { Director } from '../engine/core/Director';
-import { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from '../engine/input/keys';
 
 /** The functions a host app calls into the game (`webView.evaluateJavascript("__hostBack()")`). */
 export interface HostEntryPoints {
-  /** The device's back key: a press and a release, dispatched on the next frame. */
+  /** The device's back key: its press is handled on the next frame and its release on the one after. */
   __hostBack(): void;
   /** The app came back to the foreground: the game resumes and hears the foreground event. */
   __hostForeground(): void;
@@ -17,24 +15,13 @@ export function installHostEntryPoints(target: object, director: () => Director 
   // A host may call before the game has started; there is nothing to tell yet.
   const points: HostEntryPoints = {
     __hostBack() {
-      const d = director();
-      if (!d) return;
-      d.enqueue({ type: 'keyDown', code: KeyCode.BACK });
-      d.enqueue({ type: 'keyUp', code: KeyCode.BACK });
+      director()?.back();
     },
     __hostForeground() {
-      const d = director();
-      if (!d) return;
-      d.resume();
-      audioEngine().resumeAll();
-      d.enqueue({ type: 'app', name: EVENT_COME_TO_FOREGROUND });
+      director()?.foreground();
     },
     __hostBackground() {
-      const d = director();
-      if (!d) return;
-      d.pause();
-      audioEngine().pauseAll();
-      d.enqueue({ type: 'app', name: EVENT_COME_TO_BACKGROUND });
+      director()?.background();
     },
   };
   Object.assign(target, points);

@@ -6,7 +6,7 @@ import { installHost } from './bridge';
 import { findInjectedHost } from './injected';
 import { type HostSettings, parseHostSettings } from './settings';
 
-export { BrowserHost, type BrowserHostOptions, HOST_FILE_PREFIX, type HostCall } from './BrowserHost';
+export { BrowserHost, type BrowserHostOptions, HOST_FILE_PREFIX, type HostCall, MAX_CALLS } from './BrowserHost';
 export { callHost, currentHost, type HostAnswer, hostLog, type InstalledHost, installHost, setHostLog } from './bridge';
 export { type HostEntryPoints, installHostEntryPoints } from './entryPoints';
 export { BRIDGE_NAME, findInjectedHost, IOS_SNAPSHOT_NAME, type IosMessage, type IosSnapshot } from './injected';

@@ -56,9 +56,8 @@ export function findInjectedHost(page: object): FoundHost | null {
     const bridge = direct as HostBridge & { getPlatform?: () => unknown };
     let platform: OsName = 'android';
     try {
-      if (typeof bridge.getPlatform === 'function' && String(bridge.getPlatform()).toLowerCase() === 'ios') {
-        platform = 'ios';
-      }
+      const named = typeof bridge.getPlatform === 'function' ? bridge.getPlatform() : undefined;
+      if (typeof named === 'string' && named.toLowerCase() === 'ios') platform = 'ios';
     } catch {
       // A host that cannot say is taken for what the bridge style says it is.
     }

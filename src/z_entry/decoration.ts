@@ -41,12 +41,12 @@ export function addClouds(content: Node): Sprite[] {
   const clouds: Sprite[] = [];
   for (let i = 0; i < CLOUDS; i++) {
     const cloud = zNewSpriteCreate(PARK_DIR, 'bg_cloud', content);
-    const x0 = w * (i + 0.5) + zGetOppositeNumber() * (w / 8);
+    const right = content.width + cloud.width;
+    const left = -cloud.width;
+    const x0 = cloudStart(w * (i + 0.5) + zGetOppositeNumber() * (w / 8), left, right);
     cloud.setPosition(x0, h);
     cloud.name = `cloud_${i}`;
     const speed = CLOUD_SPEED + random() * 10;
-    const right = content.width + cloud.width;
-    const left = -cloud.width;
     cloud.runAction(
       new Repeat(
         new Sequence(
@@ -60,6 +60,17 @@ export function addClouds(content: Node): Sprite[] {
     clouds.push(cloud);
   }
   return clouds;
+}
+
+/**
+ * Where a cloud starts on its round from `left` to `right`. On a wide screen the last cloud's place can lie past the
+ * round's right end; it then starts that far along its next round, from the left, so it drifts on at the same pace.
+ */
+export function cloudStart(x: number, left: number, right: number): number {
+  const round = right - left;
+  if (!(round > 0)) return left;
+  const along = (x - left) % round;
+  return left + (along < 0 ? along + round : along);
 }
 
 /** The gate's two pictures (the front one over the characters) and the ticket office selling tickets. */

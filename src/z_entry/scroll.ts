@@ -12,6 +12,7 @@ import {
   type Touch,
 } from '../engine';
 import { zAddCoinLackLayer, zAddCoinNoLayer, type zCoinDialogHost } from '../z_coin_lack';
+import { zRecordCharge } from '../z_coin_store';
 import {
   moSound,
   zGetRandomInter,
@@ -309,7 +310,10 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
       this.resumeEntry();
       return;
     }
-    if (price > 0) box?.setCoinNumber(coins - price);
+    if (price > 0 && box) {
+      box.setCoinNumber(coins - price);
+      zRecordCharge(price);
+    }
     director().pushScene(new scene());
   }
 

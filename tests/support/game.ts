@@ -14,7 +14,7 @@ import { type Manifest, setAssetLog, setManifest } from '../../src/engine/platfo
 import { MemoryStore, setLocalStorage } from '../../src/engine/platform/storage';
 import { createTestDirector, type TestDirector } from '../../src/engine/testing';
 import { type BrowserHost, type HostCall, type HostSettings, installBrowserHost, setHostLog } from '../../src/host';
-import { zGetLocalCoinNumber } from '../../src/z_coin_store';
+import { init_Global_KT_CoinLedger, zGetLocalCoinNumber } from '../../src/z_coin_store';
 import { zSetLogSink } from '../../src/z_common/z_log';
 import { resetLaunchState, setGInMoveScene } from '../../src/z_conf';
 import { KT_HomeScene } from '../../src/z_home';
@@ -95,6 +95,7 @@ const bare = (path: string | undefined | null): string =>
 /** Builds a fresh game: every process-wide service is replaced, so games of earlier tests leave nothing behind. */
 export function createTestGame(opts: TestGameOptions = {}): TestGame {
   resetLaunchState();
+  init_Global_KT_CoinLedger();
   const t = createTestDirector({ width: opts.width ?? 1334, height: opts.height ?? 750, seed: opts.seed ?? 1 });
   const logs: string[] = [];
   const hostLogs: string[] = [];

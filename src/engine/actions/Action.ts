@@ -66,7 +66,11 @@ export abstract class IntervalAction extends Action {
 
   constructor(readonly duration: number) {
     super();
-    if (!(duration >= 0)) throw new Error(`An action's duration must be 0 or more (got ${duration})`);
+    // Refused loudly rather than clamped: a negative or NaN length is always a fault in the caller's arithmetic,
+    // and a clamp would hide it as a node that silently stands still.
+    if (!(duration >= 0)) {
+      throw new RangeError(`${new.target.name}: an action's duration must be 0 or more (got ${duration})`);
+    }
   }
 
   override startWithTarget(target: Node): void {

@@ -11,6 +11,8 @@ interface Entry {
 
 /** Steps running actions in the order they were started, while their node is active. */
 export class ActionManager {
+  /** Where a failing action is reported (the action is stopped); without one the failure propagates. */
+  onError: ((where: string, e: unknown) => void) | null = null;
   private entries: Entry[] = [];
   private byTarget = new Map<Node, Set<Entry>>();
   private byAction = new Map<Action, Entry>();
@@ -86,7 +88,17 @@ export class ActionManager {
       if (e.removed || !e.target.isActive) continue;
       const step = e.fresh ? 0 : dt;
       e.fresh = false;
-      const left = e.action.step(step);
+      let left: number;
+      if (this.onError) {
+        try {
+          left = e.action.step(step);
+        } catch (err) {
+          // Half-stepped, its state is unknown: it must not fail again on every frame.
+          this.remove(e, false);
+          this.onError('action', err);
+          continue;
+        }
+      } else left = e.action.step(step);
       if (left !== RUNNING && !e.removed) this.remove(e, false);
     }
     if (this.removedSinceCompact > 0) {

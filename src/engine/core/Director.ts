@@ -1,6 +1,9 @@
 import { ActionManager } from '../actions/ActionManager';
+import { audioEngine } from '../audio/AudioEngine';
 import { EventDispatcher } from '../input/EventDispatcher';
+import { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from '../input/keys';
 import { setEngineContext } from './context';
+import { ErrorReporter } from './errors';
 import type { Size } from './math';
 import { Random } from './random';
 import type { Scene } from './Scene';
@@ -31,6 +34,8 @@ export interface DirectorOptions {
   seed?: number;
   /** The wall clock in milliseconds; the platform's by default. */
   now?: () => number;
+  /** Where failing callbacks are reported; the console by default. */
+  errors?: ErrorReporter;
 }
 
 type SceneOp =
@@ -43,17 +48,24 @@ type SceneOp =
 /**
  * Runs frames and keeps the scene stack. A frame: dispatch queued input → apply pending scene changes → actions →
  * per-frame updates and timers → frame hooks (rendering).
+ *
+ * A failing callback never stops the loop: it is reported to `errors` and the frame goes on. A pop is refused while
+ * another one is pending (two backs in one frame leave one level, not two) and when it would empty the stack.
  */
 export class Director {
   readonly scheduler = new Scheduler();
   readonly actions = new ActionManager();
   readonly events: EventDispatcher;
   readonly random: Random;
+  readonly errors: ErrorReporter;
 
   private winSize: Size;
   private stack: Scene[] = [];
   private ops: SceneOp[] = [];
   private queue: InputEvent[] = [];
+  /** Input for the frame after the next one (the release of a host's back key). */
+  private later: InputEvent[] = [];
+  private backQueued = false;
   private recording: InputRecord | null = null;
   private recordingStart = 0;
   private frameHooks: ((dt: number) => void)[] = [];
@@ -72,6 +84,11 @@ export class Director {
     this.random = new Random(this.seedValue);
     this.clock = opts.now ?? (() => Date.now());
     this.events = new EventDispatcher(() => this.getRunningScene());
+    this.errors = opts.errors ?? new ErrorReporter();
+    const report = (where: string, e: unknown) => this.errors.report(where, e);
+    this.events.onError = report;
+    this.scheduler.onError = report;
+    this.actions.onError = report;
     this.makeCurrent();
   }
 
@@ -133,9 +150,20 @@ export class Director {
     this.ops.push({ kind: 'push', scene });
   }
 
-  /** Destroys the top scene; the one below enters again. Popping the last scene ends the run. */
-  popScene(): void {
+  /**
+   * Destroys the top scene; the one below enters again. Refused (returns false) while a pop is already pending, so
+   * a back key and a back button in one frame leave one level, and when it would pop the last scene: a run ends
+   * only through `end()`.
+   */
+  popScene(): boolean {
+    if (this.ops.some((op) => op.kind === 'pop' || op.kind === 'popToRoot' || op.kind === 'end')) return false;
+    const depth = this.stack.length + this.ops.filter((op) => op.kind === 'push').length;
+    if (depth <= 1) {
+      console.warn('director: not popping the last scene; a run ends only through end()');
+      return false;
+    }
     this.ops.push({ kind: 'pop' });
+    return true;
   }
 
   popToRootScene(): void {
@@ -174,6 +202,43 @@ export class Director {
 
   get isPaused(): boolean {
     return this._paused;
+  }
+
+  // --- the device -------------------------------------------------------------------------------------------
+
+  /** The device's back key went down (a key with its own release: the browser keyboard). */
+  backPressed(): void {
+    this.enqueue({ type: 'keyDown', code: KeyCode.BACK });
+  }
+
+  backReleased(): void {
+    this.enqueue({ type: 'keyUp', code: KeyCode.BACK });
+  }
+
+  /**
+   * A whole back key at once (a host's back): the press goes to the next frame and the release to the frame after,
+   * as a real key's would, so the release reaches the scene the press left for. A second back before the first
+   * press was handled is the same press.
+   */
+  back(): void {
+    if (this.backQueued) return;
+    this.backQueued = true;
+    this.enqueue({ type: 'keyDown', code: KeyCode.BACK });
+    this.later.push({ type: 'keyUp', code: KeyCode.BACK });
+  }
+
+  /** The app went to the background: frames stop moving time, sounds pause, and scenes hear it. */
+  background(): void {
+    this.pause();
+    audioEngine().pauseAll();
+    this.enqueue({ type: 'app', name: EVENT_COME_TO_BACKGROUND });
+  }
+
+  /** The app came back: time and sounds go on, and scenes hear the foreground event. */
+  foreground(): void {
+    this.resume();
+    audioEngine().resumeAll();
+    this.enqueue({ type: 'app', name: EVENT_COME_TO_FOREGROUND });
   }
 
   // --- input --------------------------------------------------------------------------------------------------
@@ -239,20 +304,22 @@ export class Director {
     this.scheduler.beginFrame();
     this.recording?.frameTimes.push(dt);
     const input = this.queue;
-    this.queue = [];
+    this.queue = this.later;
+    this.later = [];
+    this.backQueued = false;
     for (const ev of input) {
       this.recording?.events.push({ ...ev, frame: this._frame - this.recordingStart });
       this.dispatch(ev);
     }
     const posted = this.posted;
     this.posted = [];
-    for (const fn of posted) fn();
+    for (const fn of posted) this.errors.guard('posted callback', fn);
     this.applySceneOps();
     if (!this._paused && !this._ended) {
       this.actions.update(dt);
       this.scheduler.update(dt);
     }
-    for (const h of [...this.frameHooks]) h(dt);
+    for (const h of [...this.frameHooks]) this.errors.guard('frame hook', () => h(dt));
     this._frame++;
   }
 
@@ -287,7 +354,8 @@ export class Director {
     while (this.ops.length > 0 && !this._ended && !this.gateWait) {
       const next = this.ops[0]!;
       if ((next.kind === 'replace' || next.kind === 'push') && this.sceneGate) {
-        const wait = this.sceneGate(next.scene);
+        const gate = this.sceneGate;
+        const wait = this.errors.guard('scene gate', () => gate(next.scene)) ?? null;
         if (wait) {
           const p = wait
             .catch(() => undefined)
@@ -299,36 +367,40 @@ export class Director {
         }
       }
       const op = this.ops.shift()!;
-      const top = this.getRunningScene();
-      switch (op.kind) {
-        case 'replace':
-          if (top) {
-            this.stack.pop();
-            this.destroy(top);
-          }
-          this.stack.push(op.scene);
-          op.scene.enterStage();
-          break;
-        case 'push':
-          if (top?.isRunning) top.exitStage();
-          this.stack.push(op.scene);
-          op.scene.enterStage();
-          break;
-        case 'pop':
-          if (!top) break;
+      this.errors.guard('scene change', () => this.applyOp(op));
+    }
+  }
+
+  private applyOp(op: SceneOp): void {
+    const top = this.getRunningScene();
+    switch (op.kind) {
+      case 'replace':
+        if (top) {
           this.stack.pop();
           this.destroy(top);
-          if (this.stack.length === 0) this.finish();
-          else this.getRunningScene()!.enterStage();
-          break;
-        case 'popToRoot':
-          while (this.stack.length > 1) this.destroy(this.stack.pop()!);
-          if (this.stack[0] && !this.stack[0].isRunning) this.stack[0].enterStage();
-          break;
-        case 'end':
-          this.finish();
-          break;
-      }
+        }
+        this.stack.push(op.scene);
+        op.scene.enterStage();
+        break;
+      case 'push':
+        if (top?.isRunning) top.exitStage();
+        this.stack.push(op.scene);
+        op.scene.enterStage();
+        break;
+      case 'pop':
+        if (!top) break;
+        this.stack.pop();
+        this.destroy(top);
+        if (this.stack.length === 0) this.finish();
+        else this.getRunningScene()!.enterStage();
+        break;
+      case 'popToRoot':
+        while (this.stack.length > 1) this.destroy(this.stack.pop()!);
+        if (this.stack[0] && !this.stack[0].isRunning) this.stack[0].enterStage();
+        break;
+      case 'end':
+        this.finish();
+        break;
     }
   }
 

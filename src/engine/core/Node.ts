@@ -204,7 +204,8 @@ export class Node {
   /** @internal Enter the running scene: the node first, then its children. */
   enterStage(): void {
     this._running = true;
-    this.onEnter();
+    // A failing onEnter must not keep the children off stage (a scene that shows but never answers).
+    guarded('enter', () => this.onEnter());
     // Its onEnter may have taken it off stage again.
     if (!this._running) return;
     for (const c of [...this._children]) if (c._parent === this && !c._running) c.enterStage();
@@ -215,7 +216,7 @@ export class Node {
     // An onExit that removes its own node would otherwise exit it again, without end.
     if (this._exiting) return;
     this._exiting = true;
-    this.onExit();
+    guarded('exit', () => this.onExit());
     this._exiting = false;
     this._running = false;
     for (const c of [...this._children]) if (c._running) c.exitStage();
@@ -231,7 +232,7 @@ export class Node {
       ctx.scheduler.unscheduleAllFor(this);
       ctx.events.removeListenersFor(this);
     }
-    this.onCleanup();
+    guarded('cleanup', () => this.onCleanup());
     for (const c of [...this._children]) c.cleanup();
     this.renderHandle?.destroy();
     this.renderHandle = null;
@@ -582,3 +583,10 @@ export class Node {
 }
 
 export { IDENTITY };
+
+/** Runs a lifecycle callback, reporting a failure to the running director (or throwing without one). */
+function guarded(where: string, fn: () => void): void {
+  const errors = engineOrNull()?.director.errors;
+  if (errors) errors.guard(`node ${where}`, fn);
+  else fn();
+}

@@ -27,6 +27,8 @@ interface UpdateEntry {
 
 /** Node timers: per-frame updates first, then repeating and one-shot timers in the order they were scheduled. */
 export class Scheduler {
+  /** Where a failing update or timer is reported; without one the failure propagates. */
+  onError: ((where: string, e: unknown) => void) | null = null;
   private updates: UpdateEntry[] = [];
   private timers: Timer[] = [];
   private dirty = false;
@@ -98,7 +100,7 @@ export class Scheduler {
     const updates = this.updates.slice();
     const timers = this.timers.slice();
     for (const u of updates) {
-      if (!u.removed && u.target.isActive) u.fn(dt);
+      if (!u.removed && u.target.isActive) this.call('update', u.fn, dt);
     }
     for (const t of timers) {
       if (t.removed || !t.target.isActive) continue;
@@ -136,7 +138,19 @@ export class Scheduler {
   private fire(t: Timer, dt: number): void {
     t.fired++;
     if (t.fired >= t.total) t.removed = true;
-    t.cb(dt);
+    this.call('timer', t.cb, dt);
+  }
+
+  private call(where: string, fn: TimerCallback, dt: number): void {
+    if (!this.onError) {
+      fn(dt);
+      return;
+    }
+    try {
+      fn(dt);
+    } catch (e) {
+      this.onError(where, e);
+    }
   }
 
   private compact(): void {

@@ -1,5 +1,6 @@
 export { type EngineContext, engine, engineOrNull } from './context';
 export { Director, type DirectorOptions, type InputEvent, type InputRecord, type RecordedInput } from './Director';
+export { ErrorReporter, type ErrorSink, type ReportedError } from './errors';
 export { Layer } from './Layer';
 export * from './math';
 export { type Color3, Dirty, Node, type RenderHandle } from './Node';
@@ -7,3 +8,4 @@ export { drawOrder } from './order';
 export { Random } from './random';
 export { Scene } from './Scene';
 export { Scheduler } from './Scheduler';
+export { safeStack, safeText } from './text';

@@ -75,6 +75,8 @@ export class EventDispatcher {
   private keyByNode = new Map<Node, KeyboardListener[]>();
   private custom: CustomListener[] = [];
   private live = new Map<number, LiveTouch>();
+  /** Where a failing listener is reported (the next listeners still hear the event); without one it propagates. */
+  onError: ((where: string, e: unknown) => void) | null = null;
 
   constructor(private readonly root: () => Node | null) {}
 
@@ -89,10 +91,13 @@ export class EventDispatcher {
     return listener;
   }
 
-  /** Listens for an app event by name; with `node`, only while it is running, and it ends with the node. */
-  addCustomListener<K extends AppEventName>(
+  /**
+   * Listens for an app event by name; with `node`, only while it is running, and it ends with the node. The app's own
+   * events (`AppEventMap`) are typed; any other name is a custom event whose data is unknown.
+   */
+  addCustomListener<K extends string>(
     name: K,
-    cb: (data: AppEventMap[K]) => void,
+    cb: (data: K extends AppEventName ? AppEventMap[K] : unknown) => void,
     node: Node | null = null,
   ): () => void {
     // Stored untyped: `dispatchCustom` hands each listener the data sent under its own name.
@@ -169,7 +174,8 @@ export class EventDispatcher {
     for (const l of this.touchOrder()) {
       if (!l.isActive || !l.onTouchBegan) continue;
       const node = l.node!;
-      if (l.onTouchBegan(touch, node)) {
+      const began = l.onTouchBegan;
+      if (this.call(() => began.call(l, touch, node))) {
         claimers.push(l);
         if (l.swallowTouches) break;
       }
@@ -181,7 +187,10 @@ export class EventDispatcher {
     const t = this.live.get(id);
     if (!t) return;
     t.touch.moveTo(at);
-    for (const l of [...t.claimers]) if (l.isActive) l.onTouchMoved?.(t.touch, l.node!);
+    for (const l of [...t.claimers]) {
+      const moved = l.onTouchMoved;
+      if (l.isActive && moved) this.call(() => moved.call(l, t.touch, l.node!));
+    }
   }
 
   touchEnded(id: number, at: Vec2): void {
@@ -198,11 +207,17 @@ export class EventDispatcher {
   }
 
   keyPressed(code: number): void {
-    for (const l of this.keyOrder()) if (l.isActive) l.onKeyPressed?.(code, l.node!);
+    for (const l of this.keyOrder()) {
+      const pressed = l.onKeyPressed;
+      if (l.isActive && pressed) this.call(() => pressed.call(l, code, l.node!));
+    }
   }
 
   keyReleased(code: number): void {
-    for (const l of this.keyOrder()) if (l.isActive) l.onKeyReleased?.(code, l.node!);
+    for (const l of this.keyOrder()) {
+      const released = l.onKeyReleased;
+      if (l.isActive && released) this.call(() => released.call(l, code, l.node!));
+    }
   }
 
   /** Sends an app event to its listeners; node-bound ones only while their node is running. */
@@ -210,7 +225,7 @@ export class EventDispatcher {
     for (const c of [...this.custom]) {
       if (c.removed || c.name !== name) continue;
       if (c.node && !c.node.isRunning) continue;
-      c.cb(data);
+      this.call(() => c.cb(data));
     }
   }
 
@@ -220,9 +235,18 @@ export class EventDispatcher {
     this.live.delete(id);
     t.touch.moveTo(at);
     for (const l of [...t.claimers]) {
-      if (!l.isActive) continue;
-      if (how === 'ended') l.onTouchEnded?.(t.touch, l.node!);
-      else l.onTouchCancelled?.(t.touch, l.node!);
+      const cb = how === 'ended' ? l.onTouchEnded : l.onTouchCancelled;
+      if (l.isActive && cb) this.call(() => cb.call(l, t.touch, l.node!));
+    }
+  }
+
+  private call<T>(fn: () => T): T | undefined {
+    if (!this.onError) return fn();
+    try {
+      return fn();
+    } catch (e) {
+      this.onError('listener', e);
+      return undefined;
     }
   }
 

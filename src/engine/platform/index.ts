@@ -10,6 +10,7 @@ export {
   pictureSize,
   setAssetLog,
   setManifest,
+  WEB_PICTURE_PREFIX,
 } from './manifest';
 export { getOs, type OsName, setOs } from './os';
 export { type KeyValueStore, localStore, MemoryStore, setLocalStorage } from './storage';

@@ -1,5 +1,4 @@
 import type { Director } from '../core/Director';
-import { KeyCode } from '../input/keys';
 
 /** Converts CSS pixels of the canvas into design points (y up). */
 export type CssToDesign = (cssX: number, cssY: number) => { x: number; y: number };
@@ -45,7 +44,8 @@ export function attachInput(
     if (e.key === 'Escape' || e.key === 'Backspace' || e.key === 'BrowserBack') {
       e.preventDefault();
       if (type === 'keyDown' && e.repeat) return;
-      director.enqueue({ type, code: KeyCode.BACK });
+      if (type === 'keyDown') director.backPressed();
+      else director.backReleased();
     }
   };
   const keyDown = (e: KeyboardEvent) => onKey(e, 'keyDown');

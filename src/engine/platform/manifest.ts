@@ -42,11 +42,21 @@ export function assetEntry(path: string): ManifestEntry | null {
   return manifest.files[normalizePath(path)] ?? null;
 }
 
-/** A picture's size in design points; 0 × 0 (and one log line) when the manifest does not list it. */
+/**
+ * Texture keys of pictures downloaded from the web (recommended apps' icons) start with this: they are never in the
+ * manifest, and whoever shows one sizes its node.
+ */
+export const WEB_PICTURE_PREFIX = 'web:';
+
+/**
+ * A picture's size in design points; 0 × 0 (and one log line) when the manifest does not list it. A web picture is
+ * 0 × 0 without a line: it is not an asset.
+ */
 export function pictureSize(path: string): Size {
   const e = assetEntry(path);
   if (e && typeof e.width === 'number' && typeof e.height === 'number') return { width: e.width, height: e.height };
   const key = normalizePath(path);
+  if (key.startsWith(WEB_PICTURE_PREFIX)) return { width: 0, height: 0 };
   if (!warned.has(key)) {
     warned.add(key);
     log(`asset: no picture "${key}" in the manifest`);

@@ -4,7 +4,6 @@ import { HowlerAudioEngine } from '../audio/howler.browser';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
 import { Director } from '../core/Director';
 import type { Rect, Size, Vec2 } from '../core/math';
-import { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND } from '../input/keys';
 import { setTextMeasurer } from '../nodes/Label';
 import { setVideoBackend } from '../nodes/VideoPlayer';
 import { attachPhysicsDebugDraw, physicsDebugEnabled } from '../physics/debugDraw.browser';
@@ -147,15 +146,8 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   attachInput(canvas, director, cssToDesign, () => audio.unlock());
 
   document.addEventListener('visibilitychange', () => {
-    if (document.hidden) {
-      director.pause();
-      audio.pauseAll();
-      director.enqueue({ type: 'app', name: EVENT_COME_TO_BACKGROUND });
-    } else {
-      director.resume();
-      audio.resumeAll();
-      director.enqueue({ type: 'app', name: EVENT_COME_TO_FOREGROUND });
-    }
+    if (document.hidden) director.background();
+    else director.foreground();
   });
 
   canvas.addEventListener('webglcontextlost', (e) => {
@@ -178,7 +170,12 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     const dt = last ? Math.min(0.25, (t - last) / 1000) : 1 / 60;
     last = t;
     Ticker.system.update(t);
-    director.tick(dt * speed);
+    try {
+      director.tick(dt * speed);
+    } catch (e) {
+      // The director contains its callbacks' failures; this is the last guard of the loop itself.
+      director.errors.report('frame', e);
+    }
     if (!director.isEnded) requestAnimationFrame(loop);
   };
 

@@ -57,16 +57,36 @@ export function releaseTexture(path: string): void {
   else uses.delete(key);
 }
 
-/** Unloads every cached picture that no live view shows; GPU memory is freed with it. */
-export async function purgeUnusedTextures(): Promise<number> {
-  let freed = 0;
-  for (const key of [...cache.keys()]) {
-    if (uses.has(key)) continue;
-    cache.delete(key);
-    freed++;
-    await Assets.unload(key).catch(() => undefined);
+let purging: Promise<number> | null = null;
+let purgeAgain = false;
+
+/**
+ * Unloads every cached picture that no live view shows; GPU memory is freed with it. Purges asked for while one runs
+ * (emptying both picture caches asks twice) are one more purge after it, so no picture is unloaded twice.
+ */
+export function purgeUnusedTextures(): Promise<number> {
+  if (purging) {
+    purgeAgain = true;
+    return purging;
   }
-  return freed;
+  const run = async (): Promise<number> => {
+    let freed = 0;
+    do {
+      purgeAgain = false;
+      for (const key of [...cache.keys()]) {
+        // A picture shown again, or already unloaded, while this purge waited on an earlier one.
+        if (uses.has(key) || !cache.has(key)) continue;
+        cache.delete(key);
+        freed++;
+        await Assets.unload(key).catch(() => undefined);
+      }
+    } while (purgeAgain);
+    return freed;
+  };
+  purging = run().finally(() => {
+    purging = null;
+  });
+  return purging;
 }
 
 /** How many pictures are cached now (for tests). */

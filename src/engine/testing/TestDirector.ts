@@ -1,4 +1,5 @@
 import { Director, type InputRecord } from '../core/Director';
+import { ErrorReporter } from '../core/errors';
 import type { Vec2 } from '../core/math';
 import type { Scene } from '../core/Scene';
 import { EVENT_COME_TO_FOREGROUND, KeyCode } from '../input/keys';
@@ -12,20 +13,33 @@ export interface TestDirectorOptions {
   seed?: number;
   /** The wall clock's start in milliseconds. */
   startTime?: number;
+  /**
+   * What a callback failing inside a frame does: 'throw' (default) lets the frame finish, as in the browser, then
+   * throws the first failure from `frame()` so a test sees it; 'collect' only keeps it in `director.errors`.
+   */
+  errors?: 'throw' | 'collect';
 }
 
 /** A director on a virtual clock with input injection, for headless tests. */
 export class TestDirector {
   readonly director: Director;
   private clockMs: number;
+  private failed: { thrown: unknown } | null = null;
 
   constructor(opts: TestDirectorOptions = {}) {
     this.clockMs = opts.startTime ?? 1_700_000_000_000;
+    const errors = new ErrorReporter(() => {});
+    if ((opts.errors ?? 'throw') === 'throw') {
+      errors.onEach = (_where, thrown) => {
+        this.failed ??= { thrown };
+      };
+    }
     this.director = new Director({
       width: opts.width ?? 1334,
       height: opts.height ?? 750,
       seed: opts.seed ?? 1,
       now: () => this.clockMs,
+      errors,
     });
   }
 
@@ -39,6 +53,11 @@ export class TestDirector {
     this.director.makeCurrent();
     this.clockMs += dt * 1000;
     this.director.tick(dt);
+    const failed = this.failed;
+    if (failed) {
+      this.failed = null;
+      throw failed.thrown;
+    }
   }
 
   /** Runs whole 1/60 s frames covering `seconds` (at least one frame when seconds > 0). */

@@ -1,4 +1,5 @@
 import type { Node } from '../core/Node';
+import { safeStack } from '../core/text';
 import type * as Engine from '../index';
 import type { BrowserRuntime } from '../render/app.browser';
 import { cachedTextureCount, textureUses } from '../render/textures.browser';
@@ -25,6 +26,13 @@ export interface TestHook {
   /** Cached pictures and how many views show each. */
   textureUses(): Record<string, number>;
   views(): number;
+  /**
+   * Every failure the page saw: callbacks the frame loop contained (with their stacks) and errors or rejections
+   * that escaped to the window. A browser test fails on any.
+   */
+  errors(): string[];
+  /** Forgets the failures so far: for a test that provokes one on purpose, after it has looked at it. */
+  clearErrors(): void;
 }
 
 declare global {
@@ -36,6 +44,13 @@ declare global {
 /** Exposes the runtime to browser tests. */
 export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void {
   const d = rt.director;
+  const escaped: string[] = [];
+  window.addEventListener('error', (e) =>
+    escaped.push(`page: ${e.error instanceof Error ? (e.error.stack ?? e.message) : e.message}`),
+  );
+  window.addEventListener('unhandledrejection', (e) =>
+    escaped.push(`page: unhandled rejection: ${safeStack(e.reason)}`),
+  );
   window.__game = {
     director: d,
     runtime: rt,
@@ -59,5 +74,10 @@ export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void
     textures: () => cachedTextureCount(),
     textureUses: () => textureUses(),
     views: () => rt.renderer.viewCount,
+    errors: () => [...d.errors.errors.map((e) => `${e.where} (${e.count}×): ${e.stack}`), ...escaped],
+    clearErrors: () => {
+      d.errors.clear();
+      escaped.length = 0;
+    },
   };
 }

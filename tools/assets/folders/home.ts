@@ -1,15 +1,32 @@
 import { ANIMALS, headWithEars } from '../art/characters';
 import { C, LINE, LINE_THIN } from '../art/palette';
 import { cloud, rng } from '../art/park';
-import { art, circle, ellipse, grad, group, line, path, place, placeC, rect, scaled, starPath } from '../art/svg';
+import {
+  art,
+  circle,
+  ellipse,
+  grad,
+  group,
+  line,
+  path,
+  place,
+  placeC,
+  rect,
+  scaled,
+  starPath,
+  translate,
+} from '../art/svg';
 import { playIcon, sparkle } from '../art/ui';
 import type { Out } from '../out';
 import { SkeletonBuilder } from '../skeleton/builder';
 import { EASE_IN_OUT, EASE_OUT } from '../skeleton/model';
 
-/** Wide and tall enough for 19.5:9 phones and 4:3 tablets; anchored at its bottom centre. */
-const BG_W = 1624;
+/** Wide and tall enough for 21:9 phones and 4:3 tablets; anchored at its bottom centre. */
+const BG_W = 1800;
 const BG_H = 1000;
+/** The scenery is laid out on a 19.5:9 width and centred; sky and grass run on to the picture's edges. */
+const SCENE_W = 1624;
+const OX = (BG_W - SCENE_W) / 2;
 
 function ferrisWheel(cx: number, cy: number, r: number): string {
   let s = path(`M${cx - r * 0.55} ${cy + r * 1.25} L${cx} ${cy} L${cx + r * 0.55} ${cy + r * 1.25}`, {
@@ -58,28 +75,32 @@ function carousel(cx: number, base: number): string {
 function background() {
   const r = rng(3);
   const horizon = BG_H - 300;
-  let s = rect(0, 0, BG_W, BG_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
-  s += circle(BG_W - 170, 150, 70, { fill: C.yellowLight, stroke: C.gold, sw: LINE });
+  const sky = rect(0, 0, BG_W, BG_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
+  let s = circle(SCENE_W - 170, 150, 70, { fill: C.yellowLight, stroke: C.gold, sw: LINE });
   for (let i = 0; i < 6; i++) s += place(cloud(), 60 + i * 270 + r() * 60, 40 + r() * 200, 0.7 + r() * 0.4);
   s += ferrisWheel(250, horizon - 200, 190);
-  s += carousel(BG_W - 260, horizon + 10);
-  let d = `M-270 ${horizon}`;
-  for (let x = -270; x < BG_W; x += 270) d += ` Q${x + 135} ${horizon - 60} ${x + 270} ${horizon}`;
-  s += path(`${d} L${BG_W + 300} ${BG_H + 10} L-270 ${BG_H + 10} Z`, { fill: grad(C.grassLight, C.grass), sw: LINE });
-  s += ellipse(BG_W / 2, BG_H - 90, 560, 80, { fill: C.path, sw: LINE });
+  s += carousel(SCENE_W - 260, horizon + 10);
+  const hillsFrom = -270 * Math.ceil(OX / 270 + 1);
+  let d = `M${hillsFrom} ${horizon}`;
+  for (let x = hillsFrom; x < SCENE_W + OX; x += 270) d += ` Q${x + 135} ${horizon - 60} ${x + 270} ${horizon}`;
+  s += path(`${d} L${SCENE_W + OX + 300} ${BG_H + 10} L${hillsFrom} ${BG_H + 10} Z`, {
+    fill: grad(C.grassLight, C.grass),
+    sw: LINE,
+  });
+  s += ellipse(SCENE_W / 2, BG_H - 90, 560, 80, { fill: C.path, sw: LINE });
   for (let i = 0; i < 40; i++) {
-    const x = r() * BG_W;
+    const x = r() * SCENE_W;
     const y = horizon + 40 + r() * 240;
-    if (Math.abs(x - BG_W / 2) < 500 && y > BG_H - 180) continue;
+    if (Math.abs(x - SCENE_W / 2) < 500 && y > BG_H - 180) continue;
     s += circle(x, y, 6, { fill: [C.red, C.yellow, C.white, C.pink][i % 4]!, sw: 2.5 });
   }
   for (let i = 0; i < 14; i++)
-    s += path(starPath(100 + r() * (BG_W - 200), 60 + r() * 300, 10, 4.5), {
+    s += path(starPath(100 + r() * (SCENE_W - 200), 60 + r() * 300, 10, 4.5), {
       fill: C.white,
       stroke: 'none',
       opacity: 0.8,
     });
-  return art(BG_W, BG_H, s);
+  return art(BG_W, BG_H, sky + group(s, translate(OX, 0)));
 }
 
 /** The title: a rainbow ribbon with the four friends peeking over it and stars. Origin at its bottom centre. */

@@ -7,6 +7,8 @@ const W = 520;
 const H = 620;
 /** The slot's centre line, y measured from the picture's bottom. */
 const SLOT_Y = 206.53;
+/** The upper lip picture's width: wide enough to cover a coin resting in the slot. */
+const LIP_W = 170;
 
 /** A friendly coin machine; its coin mouth opens on the right at the slot line. */
 function machine() {
@@ -31,9 +33,19 @@ function machine() {
   return art(W, H, s);
 }
 
-/** The upper lip of the coin mouth: drawn over the coin as it slides in. */
+/**
+ * The upper lip of the coin mouth, drawn over the coin as it slides in. The game centres it 22 points right of the
+ * overlay's clip line; the lip reaches from 11 points left of that line to 103 right of it, over the whole place where
+ * an inserted coin comes to rest, so nothing of a coin that is in shows. The picture's left part stays clear.
+ */
 function slotUp() {
-  return art(60, 170, rect(8, 5, 44, 160, 22, { fill: grad(C.blueLight, C.blueDark), sw: LINE }));
+  return art(
+    LIP_W,
+    170,
+    rect(52, 5, 114, 160, 26, { fill: grad(C.blueLight, C.blueDark), sw: LINE }) +
+      path('M150 24 L150 146', { fill: 'none', stroke: C.ink, sw: 6, opacity: 0.35 }) +
+      path('M66 22 L66 148', { fill: 'none', stroke: C.white, sw: 5, opacity: 0.35 }),
+  );
 }
 
 /** The inside of the coin mouth with its ledge, drawn under the coin. */

@@ -1,0 +1,56 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { findChromium } from '../scripts/chromium.mjs';
+import { NODE_RANGE, nodeVersionProblem } from '../scripts/node-version.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+
+describe('the Node version check', () => {
+  it.each([
+    ['18.20.4', false],
+    ['20.18.1', false],
+    ['20.19.0', true],
+    ['20.20.2', true],
+    ['21.7.3', false],
+    ['22.11.0', false],
+    ['22.12.0', true],
+    ['24.1.0', true],
+  ])('Node %s is accepted: %s', (version, ok) => {
+    const problem = nodeVersionProblem(version);
+    expect(problem === null).toBe(ok);
+    if (!ok) expect(problem).toContain(NODE_RANGE);
+  });
+
+  it('states the same range as package.json', () => {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { engines: { node: string } };
+    expect(pkg.engines.node).toBe(NODE_RANGE);
+  });
+});
+
+describe('finding Chromium', () => {
+  const present = process.execPath;
+  it.each([
+    ['CHROME_PATH names a file', { CHROME_PATH: present }, [], present, false],
+    [
+      'CHROME_PATH names nothing: said, and an installed one used',
+      { CHROME_PATH: '/no/such/chromium' },
+      [present],
+      present,
+      true,
+    ],
+    [
+      'CHROME_PATH names nothing and none is installed',
+      { CHROME_PATH: '/no/such/chromium' },
+      ['/no/such/either'],
+      null,
+      true,
+    ],
+    ['no CHROME_PATH: the installed one', {}, ['/no/such/either', present], present, false],
+  ])('%s', (_what, env, installed, path, warned) => {
+    const found = findChromium(env, installed);
+    expect(found.path).toBe(path);
+    expect(found.warning !== null).toBe(warned);
+    if (warned) expect(found.warning).toContain('/no/such/chromium');
+  });
+});
