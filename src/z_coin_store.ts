@@ -4,13 +4,13 @@ import {
   director,
   FadeOut,
   type Label,
+  localStore,
   Node,
   RemoveSelf,
   Sequence,
   type Sprite,
   type Vec2,
 } from './engine';
-import { localStore } from './engine/platform/storage';
 import { Global_KT_Button } from './z_button';
 import { moSound, zGetBezierTo, zLog, zNewLabelCreate, zNewSpriteCreate, zSetSpriteTexture } from './z_common';
 

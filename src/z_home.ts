@@ -1,4 +1,7 @@
+import type { AdViewLayer } from './ad_view/AdView';
 import { addPrivacyPolicyButton, type PrivacyPolicyHolder } from './ad_view/PrivacyPolicy';
+import type { QuitAdViewLayer } from './ad_view/QuitAdView';
+import type { QuitViewLayer } from './ad_view/QuitView';
 import { isSupportVideo, playVideo, requestPermission, showAdBanner, showInterAD } from './ad_view/util';
 import {
   DelayTime,
@@ -25,7 +28,7 @@ import {
   zPauseTargetEvent,
   zResumeTargetEvent,
 } from './z_common';
-import { zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
+import { type AdHomeHolder, zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
 import { init_Global_KT, isRequestPermission, setIsRequestPermission } from './z_conf';
 import { Global_KT_GameEntry, KT_GameEntryScene } from './z_entry';
 
@@ -76,8 +79,10 @@ function runButtonAnimation(button: Node, i: number, x: number, height: number):
 }
 
 /** The home screen: background, title, bouncing buttons, music; asks the host for permissions and advertisements. */
-export class KT_HomeLayer extends Node implements PrivacyPolicyHolder {
+export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHolder {
   privacy_policy: Node | null = null;
+  ad_view: AdViewLayer | null = null;
+  layer_quit: QuitAdViewLayer | QuitViewLayer | null = null;
   bg: Sprite | null = null;
   title: SkeletonAnimation | null = null;
   readonly buttons: zBackButton[] = [];

@@ -1,10 +1,7 @@
 // The recommendation list: fetched once per run from the makers' server (or the host's copy of the last reply),
 // parsed into the home list and the quit list, and the quit rotation.
 
-import { director } from '../engine';
-import { httpGet } from '../engine/platform/http';
-import { getOs } from '../engine/platform/os';
-import { localStore } from '../engine/platform/storage';
+import { director, getOs, httpGet, localStore } from '../engine';
 import { hostLog } from '../host/bridge';
 import { AdItem } from './AdItem';
 import { preview } from './AdUtil';

@@ -1,6 +1,6 @@
 import { Assets, type Texture } from 'pixi.js';
-import { WEB_PICTURE_PREFIX } from '../engine/platform/manifest';
-import { loadTexture, putTexture } from '../engine/render/textures.browser';
+import { WEB_PICTURE_PREFIX } from '../engine';
+import { loadTexture, putTexture } from '../engine/index.browser';
 import { setWebImageLoader } from './AdUtil';
 
 /** Lets `setWebImage` load pictures in the browser: asset paths through the engine, web addresses through Pixi. */

@@ -1,6 +1,4 @@
-import { director, type Sprite, safeText } from '../engine';
-import { classifyImageSource, type ImageSource } from '../engine/platform/imageUrl';
-import { getOs } from '../engine/platform/os';
+import { classifyImageSource, director, getOs, type ImageSource, type Sprite, safeText } from '../engine';
 import { hostLog } from '../host/bridge';
 import type { AdItem } from './AdItem';
 import { getImagePath } from './util';

@@ -1,7 +1,7 @@
 // The game's side of the host bridge: one wrapper per host method, each with the answer used when the host offers
 // nothing (no host, no such method, a throwing host, or an answer that makes no sense).
 
-import { safeText } from '../engine/core/text';
+import { safeText } from '../engine';
 import { callHost, currentHost, type HostAnswer, hostLog } from '../host/bridge';
 import { decodeInt, decodeNumber, decodeText, decodeYesNo } from '../host/decode';
 import type { HostMethod } from '../host/NativeInteraction';

@@ -4,8 +4,7 @@
 import { Easing, Group, Tween } from '@tweenjs/tween.js';
 import { Container, Sprite as PixiSprite } from 'pixi.js';
 import { FadeTo, MoveBy, RepeatForever, RotateBy, Scene, Sequence, Sprite } from '../engine';
-import { startBrowserRuntime } from '../engine/render/app.browser';
-import { getTexture, loadTexture } from '../engine/render/textures.browser';
+import { getTexture, loadTexture, startBrowserRuntime } from '../engine/index.browser';
 
 const PIC = 'res/engine_test/star.png';
 const params = new URLSearchParams(location.search);

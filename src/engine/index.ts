@@ -13,7 +13,13 @@ export {
 export { LoggedAudioEngine, RecordingAudioEngine } from './audio/LoggedAudioEngine';
 export * from './core';
 export { EventDispatcher, KeyboardListener, TouchListener } from './input/EventDispatcher';
-export { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND, KeyCode } from './input/keys';
+export {
+  type AppEventMap,
+  type AppEventName,
+  EVENT_COME_TO_BACKGROUND,
+  EVENT_COME_TO_FOREGROUND,
+  KeyCode,
+} from './input/keys';
 export { Touch } from './input/Touch';
 export * from './nodes';
 export * from './particles';

@@ -1,4 +1,4 @@
-import { localStore } from '../engine/platform/storage';
+import { localStore } from '../engine';
 import type { NativeInteraction } from './NativeInteraction';
 import { DEFAULT_HOST_SETTINGS, type HostSettings } from './settings';
 

@@ -1,5 +1,4 @@
-import { safeText } from '../engine/core/text';
-import { type OsName, setOs } from '../engine/platform/os';
+import { type OsName, safeText, setOs } from '../engine';
 import type { HostBridge, HostMethod, NativeInteraction } from './NativeInteraction';
 
 /** The host the game talks to and the platform it stands for. */

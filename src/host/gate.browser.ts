@@ -26,11 +26,19 @@ export interface GateOptions {
   random?: () => number;
 }
 
-let open: { cancel: () => void } | null = null;
+/** While a gate is on the page, further requests are ignored. */
+let gateOpen = false;
 
-/** Whether a gate is on the page. */
-export function isGateOpen(): boolean {
-  return open !== null;
+/** The gate's elements: the task, its progress bar, the shapes and the cancel button. */
+interface GateView {
+  overlay: HTMLDivElement;
+  hint: HTMLDivElement;
+  /** The task as first asked, shown again when a hold starts over. */
+  ask: string;
+  fill: HTMLDivElement;
+  cancelButton: HTMLButtonElement;
+  /** The shape to hold. */
+  target: HTMLDivElement;
 }
 
 /**
@@ -38,11 +46,17 @@ export function isGateOpen(): boolean {
  * or a second finger, then let go. While a gate is open, further requests are ignored (a child tapping the bar again).
  */
 export function openParentalGate(opts: GateOptions): void {
-  if (open) return;
-  const rnd = opts.random ?? Math.random;
+  if (gateOpen) return;
   const holdMs = opts.holdMs ?? HOLD_MS;
-  const pick = <T>(list: readonly T[]): T => list[Math.min(list.length - 1, Math.floor(rnd() * list.length))]!;
+  const view = buildGate(opts.random ?? Math.random, holdMs);
+  bindGate(view, opts, holdMs);
+  gateOpen = true;
+  document.body.append(view.overlay);
+}
 
+/** The overlay with its card: title, task, arena of three shapes, progress bar and cancel button. */
+function buildGate(rnd: () => number, holdMs: number): GateView {
+  const pick = <T>(list: readonly T[]): T => list[Math.min(list.length - 1, Math.floor(rnd() * list.length))]!;
   const overlay = el('div', {
     style: `position:fixed;inset:0;z-index:${OVERLAY_Z};background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font:16px/1.4 system-ui,sans-serif;touch-action:none;user-select:none`,
   });
@@ -57,7 +71,8 @@ export function openParentalGate(opts: GateOptions): void {
   const title = el('div', { style: 'font-weight:600;font-size:18px' });
   title.textContent = 'For grown-ups';
   const hint = el('div', { style: 'margin:4px 0 10px' });
-  hint.textContent = `Press and hold the ${colour.name} ${targetShape.name} for ${Math.round(holdMs / 1000)} seconds.`;
+  const ask = `Press and hold the ${colour.name} ${targetShape.name} for ${Math.round(holdMs / 1000)} seconds.`;
+  hint.textContent = ask;
   const arena = el('div', {
     style: 'position:relative;height:min(40vh,220px);background:#f3f6fa;border-radius:12px;overflow:hidden',
   });
@@ -75,28 +90,29 @@ export function openParentalGate(opts: GateOptions): void {
 
   // Three shapes in three of five slots across the arena, the target in a random one of them.
   const slots = shuffle([0, 1, 2, 3, 4], rnd).slice(0, 3);
-  let target: HTMLElement | null = null;
-  order.forEach((shapeIndex, i) => {
+  const shapes = order.map((shapeIndex, i) => {
     const shape = SHAPES[shapeIndex]!;
     const c = i === 0 ? colour : COLOURS[(COLOURS.indexOf(colour) + i) % COLOURS.length]!;
     const node = el('div', {
       style: `position:absolute;width:64px;height:64px;background:${c.css};${shape.css};left:calc(${(slots[i]! * 20 + 10).toFixed(1)}% - 32px);top:calc(${(15 + rnd() * 70).toFixed(1)}% - 32px);cursor:pointer;touch-action:none`,
     });
     node.dataset.gateShape = shape.name;
-    if (i === 0) {
-      node.dataset.gateTarget = '';
-      target = node;
-    }
+    if (i === 0) node.dataset.gateTarget = '';
     arena.append(node);
+    return node;
   });
+  return { overlay, hint, ask, fill, cancelButton, target: shapes[0]! };
+}
 
-  const ask = hint.textContent;
+/** The gate's handlers: the hold and its progress, the release that passes, cancel, and the keys it keeps. */
+function bindGate(view: GateView, opts: GateOptions, holdMs: number): void {
+  const { overlay, hint, fill, target } = view;
   let holding: { pointer: number; start: number; frame: number; ready: boolean } | null = null;
   const reset = (): void => {
     if (holding) cancelAnimationFrame(holding.frame);
     holding = null;
     fill.style.width = '0';
-    hint.textContent = ask;
+    hint.textContent = view.ask;
   };
   const tick = (): void => {
     if (!holding) return;
@@ -129,9 +145,9 @@ export function openParentalGate(opts: GateOptions): void {
   };
   overlay.addEventListener('pointerup', lift);
   overlay.addEventListener('pointercancel', lift);
-  (target as HTMLElement | null)?.addEventListener('pointerleave', lift);
-  cancelButton.addEventListener('pointerdown', (e) => e.stopPropagation());
-  cancelButton.addEventListener('click', () => cancel());
+  target.addEventListener('pointerleave', lift);
+  view.cancelButton.addEventListener('pointerdown', (e) => e.stopPropagation());
+  view.cancelButton.addEventListener('click', () => cancel());
 
   // Keys stay with the gate: Escape cancels it and never reaches the game as its back key.
   const keys = (e: KeyboardEvent): void => {
@@ -146,18 +162,16 @@ export function openParentalGate(opts: GateOptions): void {
     window.removeEventListener('keydown', keys, true);
     window.removeEventListener('keyup', keys, true);
     overlay.remove();
-    open = null;
+    gateOpen = false;
   };
   const cancel = (): void => {
     close();
     opts.onCancel?.();
   };
-  open = { cancel };
-  document.body.append(overlay);
 }
 
 /** The address of a store target: an Android package's store page, or the https store address itself. */
-export function storeAddress(target: string): string | null {
+function storeAddress(target: string): string | null {
   if (/^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/.test(target) && target.length <= 255) {
     return `https://play.google.com/store/apps/details?id=${encodeURIComponent(target)}`;
   }

@@ -1,6 +1,6 @@
 // The host the game talks to: an app's injected bridge when there is one, else the browser host.
 
-import type { OsName } from '../engine/platform/os';
+import type { OsName } from '../engine';
 import { BrowserHost, type BrowserHostOptions } from './BrowserHost';
 import { installHost } from './bridge';
 import { findInjectedHost } from './injected';

@@ -1,4 +1,4 @@
-import type { OsName } from '../engine/platform/os';
+import type { OsName } from '../engine';
 import type { HostBridge, NativeInteraction, YesNo } from './NativeInteraction';
 
 /** The global the Android host injects with `addJavascriptInterface`. */

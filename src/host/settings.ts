@@ -1,4 +1,4 @@
-import type { OsName } from '../engine/platform/os';
+import type { OsName } from '../engine';
 
 /**
  * How the browser host behaves, from the page's `?host=` setting: comma-separated words, e.g.

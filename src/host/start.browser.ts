@@ -1,6 +1,6 @@
 import { setAdServerBase } from '../ad_view/AdConfig';
 import { installBrowserWebImageLoader } from '../ad_view/AdUtil.browser';
-import type { Director } from '../engine/core/Director';
+import type { Director } from '../engine';
 import { setGoodbyeView } from '../z_common/z_ad';
 import { installHostEntryPoints } from './entryPoints';
 import { openParentalGate, openStorePageBehindGate, showGoodbyeFrame } from './gate.browser';

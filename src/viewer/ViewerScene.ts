@@ -1,6 +1,12 @@
-import { affineApply, director, type Rect, Scene } from '../engine';
-import { ParticleSystem } from '../engine/particles';
-import { type DrawnRegion, SkeletonAnimation } from '../engine/spine';
+import {
+  affineApply,
+  type DrawnRegion,
+  director,
+  ParticleSystem,
+  type Rect,
+  Scene,
+  SkeletonAnimation,
+} from '../engine';
 
 /** The box around the regions a skeleton draws, in its own space. */
 export function regionBounds(regions: readonly DrawnRegion[]): Rect | null {

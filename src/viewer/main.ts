@@ -1,10 +1,7 @@
 // The artists' viewer: every skeleton and particle file under res/, animations as buttons, speed, loop, mirroring.
 // URL settings for browser tests: ?skeleton=<base>&animation=<name>&pose=<seconds>&particle=<path>&burstTime=<s>.
-import '../engine/particles/ParticleView.browser';
-import '../engine/spine/SkeletonView.browser';
-import { getManifest } from '../engine/platform/manifest';
-import { type BrowserRuntime, startBrowserRuntime } from '../engine/render/app.browser';
-import type { SkeletonAnimation } from '../engine/spine';
+import { getManifest, type SkeletonAnimation } from '../engine';
+import { type BrowserRuntime, startBrowserRuntime } from '../engine/index.browser';
 import { ViewerScene } from './ViewerScene';
 
 const params = new URLSearchParams(window.location.search);

@@ -14,6 +14,9 @@ export interface AdHomeFields {
   layer_quit: QuitAdViewLayer | QuitViewLayer | null;
 }
 
+/** The layer the home screen's cross-promotion lives on. */
+export interface AdHomeHolder extends Node, AdHomeFields {}
+
 const AD_VIEW_Z = 350;
 const QUIT_Z = 550;
 /** The bar and the dialogs are drawn for a 640-point-high screen. */
@@ -28,25 +31,21 @@ export function setGoodbyeView(show: () => void): void {
   showGoodbye = show;
 }
 
-const fields = (layer: Node): Node & Partial<AdHomeFields> => layer as Node & Partial<AdHomeFields>;
-
 /**
  * Fetches the recommendation list for the home screen and adds its bar to `layer` (origin at the middle of the
  * screen's bottom edge) when recommendations are on and the home list holds an app. Settles when the request is done.
  */
-export function zGetAdConfig(layer: Node): Promise<void> {
-  const home = fields(layer);
-  home.ad_view ??= null;
+export function zGetAdConfig(layer: AdHomeHolder): Promise<void> {
   return zGetAdList(() => {
     const list = ARRY_AD_HOME;
-    if (!AD_ENABLE || !list || list.length === 0 || home.ad_view) return;
+    if (!AD_ENABLE || !list || list.length === 0 || layer.ad_view) return;
     const win = director().getWinSize();
     const offset = isFullScreenDevice() ? FULL_SCREEN_OFFSET : 0;
     const view = new AdViewLayer(list, { width: (BAR_WIDTH + offset) * DESIGN_SCALE, height: win.height });
     view.name = 'ad_view';
     view.setPosition(-win.width / 2, 0);
     layer.addChild(view, AD_VIEW_Z);
-    home.ad_view = view;
+    layer.ad_view = view;
   });
 }
 
@@ -54,12 +53,10 @@ export function zGetAdConfig(layer: Node): Promise<void> {
  * Binds the home screen's back key, on release, to the quit dialogs: it opens one (recommending the next app of the
  * quit rotation when there is one) or closes the open one. Other keys do nothing.
  */
-export function zAddKeyboardHomeBackListener(layer: Node): KeyboardListener {
-  const home = fields(layer);
-  home.layer_quit ??= null;
+export function zAddKeyboardHomeBackListener(layer: AdHomeHolder): KeyboardListener {
   const close = (): void => {
-    home.layer_quit?.removeFromParent();
-    home.layer_quit = null;
+    layer.layer_quit?.removeFromParent();
+    layer.layer_quit = null;
   };
   const onResult = (result: QuitResult): void => {
     if (result === 'continue') close();
@@ -69,7 +66,7 @@ export function zAddKeyboardHomeBackListener(layer: Node): KeyboardListener {
     null,
     (code) => {
       if (code !== KeyCode.BACK) return;
-      if (home.layer_quit) {
+      if (layer.layer_quit) {
         close();
         return;
       }
@@ -81,7 +78,7 @@ export function zAddKeyboardHomeBackListener(layer: Node): KeyboardListener {
       dialog.setScale(DESIGN_SCALE);
       dialog.setPosition(-win.width / 2, 0);
       layer.addChild(dialog, QUIT_Z);
-      home.layer_quit = dialog;
+      layer.layer_quit = dialog;
     },
     layer,
   );

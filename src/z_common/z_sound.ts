@@ -1,4 +1,4 @@
-import { audioEngine, INVALID_AUDIO_ID } from '../engine/audio/AudioEngine';
+import { audioEngine, INVALID_AUDIO_ID } from '../engine';
 
 /** Which player a sound goes to. */
 export type zSoundMethod = 'music' | 'effect';

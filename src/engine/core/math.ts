@@ -18,27 +18,9 @@ export interface Rect {
   height: number;
 }
 
-/** Makes a point. */
-export const v2 = (x = 0, y = 0): Vec2 => ({ x, y });
-/** Makes a size. */
-export const size = (width = 0, height = 0): Size => ({ width, height });
-/** Makes a rectangle. */
-export const rect = (x = 0, y = 0, width = 0, height = 0): Rect => ({ x, y, width, height });
-
-export const vAdd = (a: Vec2, b: Vec2): Vec2 => ({ x: a.x + b.x, y: a.y + b.y });
-export const vSub = (a: Vec2, b: Vec2): Vec2 => ({ x: a.x - b.x, y: a.y - b.y });
-export const vScale = (a: Vec2, k: number): Vec2 => ({ x: a.x * k, y: a.y * k });
-export const vLength = (a: Vec2): number => Math.hypot(a.x, a.y);
-export const vDistance = (a: Vec2, b: Vec2): number => Math.hypot(a.x - b.x, a.y - b.y);
-
 /** True when the point lies in the rectangle, edges included. */
 export function rectContains(r: Rect, p: Vec2): boolean {
   return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;
-}
-
-/** True when two rectangles overlap (touching edges count). */
-export function rectIntersects(a: Rect, b: Rect): boolean {
-  return a.x <= b.x + b.width && b.x <= a.x + a.width && a.y <= b.y + b.height && b.y <= a.y + a.height;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { drawOrder } from '../core/order';
+import type { AppEventMap, AppEventName } from './keys';
 import { Touch } from './Touch';
 
 type TouchBegan = (touch: Touch, target: Node) => boolean;
@@ -90,9 +91,17 @@ export class EventDispatcher {
     return listener;
   }
 
-  /** Listens for an app event by name; with `node`, only while it is running, and it ends with the node. */
-  addCustomListener(name: string, cb: (data: unknown) => void, node: Node | null = null): () => void {
-    const l: CustomListener = { name, cb, node, removed: false };
+  /**
+   * Listens for an app event by name; with `node`, only while it is running, and it ends with the node. The app's own
+   * events (`AppEventMap`) are typed; any other name is a custom event whose data is unknown.
+   */
+  addCustomListener<K extends string>(
+    name: K,
+    cb: (data: K extends AppEventName ? AppEventMap[K] : unknown) => void,
+    node: Node | null = null,
+  ): () => void {
+    // Stored untyped: `dispatchCustom` hands each listener the data sent under its own name.
+    const l: CustomListener = { name, cb: cb as (data: unknown) => void, node, removed: false };
     this.custom.push(l);
     return () => {
       l.removed = true;

@@ -11,3 +11,12 @@ export const KeyCode = {
 export const EVENT_COME_TO_FOREGROUND = 'event_come_to_foreground';
 /** Name of the app event sent when the application is hidden. */
 export const EVENT_COME_TO_BACKGROUND = 'event_come_to_background';
+
+/** What each app event carries; listeners are typed by it. Neither lifecycle event carries anything. */
+export interface AppEventMap {
+  [EVENT_COME_TO_FOREGROUND]: undefined;
+  [EVENT_COME_TO_BACKGROUND]: undefined;
+}
+
+/** The name of an app event. */
+export type AppEventName = keyof AppEventMap;

@@ -31,10 +31,6 @@ export function setVideoBackend(b: VideoBackend): void {
   backend = b;
 }
 
-export function getVideoBackend(): VideoBackend {
-  return backend;
-}
-
 /** A film in a box of the node's content size, drawn above everything while it plays. */
 export class VideoPlayer extends Node {
   private file = '';

@@ -7,7 +7,6 @@ export { type Insets, Scale9Sprite } from './Scale9Sprite';
 export { ScrollView } from './ScrollView';
 export { Sprite } from './Sprite';
 export {
-  getVideoBackend,
   HeadlessVideoBackend,
   setVideoBackend,
   type VideoBackend,

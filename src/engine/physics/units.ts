@@ -16,8 +16,5 @@ export const toPoints = (metres: number): number => metres * POINTS_PER_METRE;
 /** A point or vector in points as metres. */
 export const vecToMetres = (p: Vec2): Vec2 => ({ x: p.x / POINTS_PER_METRE, y: p.y / POINTS_PER_METRE });
 
-/** A point or vector in metres as points. */
-export const vecToPoints = (p: Vec2): Vec2 => ({ x: p.x * POINTS_PER_METRE, y: p.y * POINTS_PER_METRE });
-
 /** A moment of inertia in mass·points² as mass·metres². */
 export const momentToMetres = (moment: number): number => moment / (POINTS_PER_METRE * POINTS_PER_METRE);

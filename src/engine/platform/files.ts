@@ -28,9 +28,3 @@ export function readText(path: string): string {
   cache.set(key, hit);
   return hit;
 }
-
-/** True when the text asset can be read. */
-export function hasText(path: string): boolean {
-  const key = normalizePath(path);
-  return cache.has(key) || source(key) !== undefined;
-}

@@ -9,19 +9,14 @@ export type HttpClient = (url: string, timeoutMs: number) => Promise<HttpRespons
 
 /** Headless runs answer nothing unless a test installs a client. */
 let client: HttpClient = async () => ({ status: 0, body: '' });
-let defaultTimeoutMs = 10_000;
+const DEFAULT_TIMEOUT_MS = 10_000;
 
 export function setHttpClient(c: HttpClient): void {
   client = c;
 }
 
-/** The time-out for requests that do not give one. */
-export function setHttpTimeout(ms: number): void {
-  defaultTimeoutMs = ms;
-}
-
 /** GETs a URL; never rejects: a failure or time-out is status 0. */
-export async function httpGet(url: string, timeoutMs = defaultTimeoutMs): Promise<HttpResponse> {
+export async function httpGet(url: string, timeoutMs = DEFAULT_TIMEOUT_MS): Promise<HttpResponse> {
   try {
     return await client(url, timeoutMs);
   } catch {

@@ -1,5 +1,5 @@
-export { hasText, putText, readText, setTextSource, type TextSource } from './files';
-export { type HttpClient, type HttpResponse, httpGet, setHttpClient, setHttpTimeout } from './http';
+export { putText, readText, setTextSource, type TextSource } from './files';
+export { type HttpClient, type HttpResponse, httpGet, setHttpClient } from './http';
 export { classifyImageSource, type ImageSource } from './imageUrl';
 export {
   assetEntry,
@@ -10,6 +10,7 @@ export {
   pictureSize,
   setAssetLog,
   setManifest,
+  WEB_PICTURE_PREFIX,
 } from './manifest';
 export { getOs, type OsName, setOs } from './os';
 export { type KeyValueStore, localStore, MemoryStore, setLocalStorage } from './storage';

@@ -1,5 +1,4 @@
 import { Assets, Texture } from 'pixi.js';
-import { classifyImageSource } from '../platform/imageUrl';
 import { assetEntry, normalizePath } from '../platform/manifest';
 
 const cache = new Map<string, Texture>();
@@ -80,29 +79,6 @@ export function purgesDone(): Promise<void> {
 /** How many pictures are cached now (for tests). */
 export function cachedTextureCount(): number {
   return cache.size;
-}
-
-/**
- * Loads a picture from a local asset path or an http(s) address (a recommended app's icon); anything else is refused
- * with a log line and gives null, as does a failed download.
- */
-export async function loadPicture(src: string): Promise<Texture | null> {
-  const source = classifyImageSource(src);
-  if (!source) {
-    console.warn(`image: refused "${String(src).slice(0, 120)}" (only local paths and http(s) addresses load)`);
-    return null;
-  }
-  try {
-    if (source.kind === 'local') return await loadTexture(source.path);
-    const hit = cache.get(source.url);
-    if (hit) return hit;
-    const tex = await Assets.load<Texture>({ alias: source.url, src: source.url, parser: 'texture' });
-    cache.set(source.url, tex);
-    return tex;
-  } catch (e) {
-    console.warn(`image: could not load "${src}": ${String(e)}`);
-    return null;
-  }
 }
 
 /** The cached pictures with how many views show each (for tests and diagnostics). */
