@@ -195,70 +195,84 @@ export function burgerBottom(): Art {
 const FILL_W = 470;
 const FILL_H = 80;
 
-/** The six fillings, as they lie in the burger: a: lettuce, cheese, patty; b: tomato, egg, fried prawn. */
+/** The six fillings, as they lie in the burger (470 × 80, about 60 thick so the pressed stack overlaps). */
 export function burgerFilling(letter: 'a' | 'b', slot: number): Art {
   const w = FILL_W;
   const h = FILL_H;
   const cx = w / 2;
   let s = '';
   if (letter === 'a' && slot === 0) {
-    let d = 'M20 30';
-    for (let x = 20; x <= w - 20; x += 36) d += ` Q${x + 18} ${x % 72 ? 4 : 64} ${x + 36} 30`;
-    d += ` L${w - 30} 50 L30 50 Z`;
-    s += path(d, { fill: grad('#a8f07a', '#49b03a'), sw: LINE });
-    for (let x = 50; x < w - 40; x += 60) s += path(`M${x} 36 q14 -8 26 0`, { fill: 'none', stroke: '#2f8a2a', sw: 3 });
+    // lettuce: a frilly leaf hanging over both edges
+    let d = 'M10 40';
+    for (let x = 10; x < w - 10; x += 38) d += ` Q${x + 19} ${x % 76 ? 2 : 18} ${x + 38} 22`;
+    d += ` L${w - 6} 44`;
+    for (let x = w - 6; x > 10; x -= 38) d += ` Q${x - 19} ${x % 76 ? 78 : 62} ${x - 38} 56`;
+    d += ' Z';
+    s += path(d, { fill: grad('#b5f58a', '#3fa534'), sw: LINE });
+    for (let x = 50; x < w - 40; x += 70)
+      s += path(`M${x} 40 q16 -10 30 0`, { fill: 'none', stroke: '#2f8a2a', sw: 3.5 });
   } else if (letter === 'a' && slot === 1) {
+    // a cheese slice whose corners melt down
     s += path(
-      `M22 18 L${w - 22} 18 L${w - 34} 40 L${cx + 120} 40 Q${cx + 96} 74 ${cx + 70} 40 L${cx - 40} 40 Q${cx - 70} 70 ${cx - 100} 40 L34 40 Z`,
-      {
-        fill: grad('#ffe066', '#ffb700'),
-        sw: LINE,
-      },
+      `M14 14 L${w - 14} 14 L${w - 14} 44 Q${w - 40} 44 ${w - 50} 70 Q${w - 66} 78 ${w - 76} 44 L${cx + 60} 44 Q${cx + 44} 78 ${cx + 20} 44 L${cx - 70} 44 Q${cx - 86} 74 ${cx - 104} 44 L70 44 Q54 76 40 52 Q30 44 14 44 Z`,
+      { fill: grad('#ffe066', '#ffb700'), sw: LINE },
     );
-    for (const x of [90, 200, 300, 380]) s += ellipse(x, 28, 9, 5, { fill: '#f0a500', stroke: 'none' });
+    for (const [x, r] of [
+      [80, 8],
+      [170, 10],
+      [270, 7],
+      [360, 9],
+    ] as const)
+      s += circle(x, 28, r, { fill: '#f0a500', stroke: 'none' });
   } else if (letter === 'a' && slot === 2) {
-    s += rect(20, 14, w - 40, 52, 26, { fill: grad('#9b5a32', '#5b2d14'), sw: LINE });
-    for (let x = 60; x < w - 40; x += 48) s += path(`M${x} 30 l18 -6`, { fill: 'none', stroke: '#3a1a08', sw: 4 });
-    s += ellipse(120, 26, 46, 6, { fill: '#c98358', stroke: 'none', opacity: 0.7 });
+    s += rect(16, 8, w - 32, 64, 32, { fill: grad('#a3633a', '#5b2d14'), sw: LINE });
+    for (let x = 60; x < w - 40; x += 48) s += path(`M${x} 34 l18 -8`, { fill: 'none', stroke: '#3a1a08', sw: 5 });
+    s += ellipse(130, 24, 60, 7, { fill: '#c98358', stroke: 'none', opacity: 0.7 });
   } else if (letter === 'b' && slot === 0) {
-    for (const x of [95, 235, 375]) {
-      s += ellipse(x, 38, 78, 24, { fill: grad('#ff7b6b', '#e0352b'), sw: LINE });
-      s += ellipse(x, 36, 58, 14, { fill: '#ffb0a0', stroke: 'none', opacity: 0.8 });
-      for (const dx of [-28, 0, 28]) s += ellipse(x + dx, 36, 6, 4, { fill: '#fff3c0', stroke: 'none' });
+    for (const x of [90, 235, 380]) {
+      s += ellipse(x, 40, 84, 32, { fill: grad('#ff7b6b', '#e0352b'), sw: LINE });
+      s += ellipse(x, 37, 62, 20, { fill: '#ffb0a0', stroke: 'none', opacity: 0.8 });
+      for (const dx of [-30, 0, 30]) s += ellipse(x + dx, 37, 7, 5, { fill: '#fff3c0', stroke: '#e0352b', sw: 1.5 });
     }
   } else if (letter === 'b' && slot === 1) {
     s += blob(
       [
-        [30, 40],
-        [80, 16],
-        [180, 22],
-        [280, 12],
-        [400, 20],
-        [446, 40],
-        [380, 62],
-        [240, 58],
-        [100, 64],
+        [14, 42],
+        [60, 10],
+        [180, 16],
+        [290, 6],
+        [420, 14],
+        [458, 42],
+        [400, 72],
+        [240, 66],
+        [90, 74],
       ],
       { fill: C.white, sw: LINE },
     );
-    s += ellipse(cx, 36, 58, 26, { fill: grad('#ffd84d', '#ff9f1a'), sw: LINE });
-    s += ellipse(cx - 18, 28, 14, 7, { fill: C.white, stroke: 'none', opacity: 0.8 });
+    s += ellipse(cx, 38, 64, 30, { fill: grad('#ffd84d', '#ff9f1a'), sw: LINE });
+    s += ellipse(cx - 20, 28, 16, 8, { fill: C.white, stroke: 'none', opacity: 0.8 });
   } else {
-    // two golden fried prawns, tails out
+    // two golden fried prawns side by side, tails out
     for (const [x0, dir] of [
-      [36, 1],
-      [w - 36, -1],
+      [cx - 6, -1],
+      [cx + 6, 1],
     ] as const) {
-      const x1 = x0 + dir * 220;
-      s += path(`M${x0} 40 Q${(x0 + x1) / 2} 2 ${x1} 30 Q${(x0 + x1) / 2} 74 ${x0} 40 Z`, {
-        fill: grad('#ffd27a', '#e9922a'),
-        sw: LINE,
-      });
+      const x1 = x0 + dir * 190;
+      s += path(
+        `M${x0} 40 Q${x0} 8 ${(x0 + x1) / 2} 10 Q${x1} 12 ${x1} 40 Q${x1} 70 ${(x0 + x1) / 2} 70 Q${x0} 70 ${x0} 40 Z`,
+        {
+          fill: grad('#ffd27a', '#e9922a'),
+          sw: LINE,
+        },
+      );
       for (let k = 1; k < 6; k++) {
-        const x = x0 + dir * k * 36;
-        s += circle(x, 30 + (k % 2) * 10, 6, { fill: '#f6b64a', stroke: '#c97a1a', sw: 2 });
+        const x = x0 + dir * k * 30;
+        s += circle(x, 30 + (k % 2) * 14, 7, { fill: '#f6b64a', stroke: '#c97a1a', sw: 2 });
       }
-      s += path(`M${x1} 30 l${dir * 26} -18 l${dir * -4} 22 l${dir * 26} 10 Z`, { fill: C.red, sw: LINE_THIN });
+      s += path(`M${x1 - dir * 4} 40 l${dir * 30} -26 l${dir * -2} 26 l${dir * 2} 26 Z`, {
+        fill: C.red,
+        sw: LINE_THIN,
+      });
     }
   }
   return art(w, h, s);

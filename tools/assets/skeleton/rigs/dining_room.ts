@@ -64,7 +64,7 @@ const heart = (): Art =>
     }),
   );
 
-const crumb = (): Art => art(16, 16, circle(8, 8, 5, { fill: '#ffcf7a', sw: 2.5 }));
+const crumb = (): Art => art(24, 24, circle(12, 12, 8, { fill: '#ffcf7a', sw: 3 }));
 
 function showRole(a: AnimationBuilder, face: Face): void {
   for (const slot of CHAR_SLOTS)
@@ -133,7 +133,7 @@ function roleAnimations(sk: SkeletonBuilder): void {
       [CHI, 120],
     ]);
     for (let i = 0; i < 3; i++) {
-      const t0 = 0.15 + i * 0.18;
+      const t0 = 0.1 + i * 0.15;
       a.attachment(`crumb${i}`, [
         [0, null],
         [t0, `crumb${i}`],
@@ -471,6 +471,12 @@ function drinkAnimations(sk: SkeletonBuilder): void {
         [0, `${d.stem}_stream`],
         [POUR - 0.05, null],
       ]);
+      // the drink shows once the stream has reached the bottom
+      for (const part of ['liquid', 'surface'])
+        a.attachment(`${d.stem}_${part}`, [
+          [0, null],
+          [0.15, `${d.stem}_${part}`],
+        ]);
       a.scale(`${d.stem}_stream`, [
         [0, 1, 0.01, EASE_IN],
         [0.15, 1, 1],
