@@ -38,14 +38,9 @@ export function cupFront(c: CupShape, lemon: boolean): Art {
   const top = h - rimY;
   const x0 = 8;
   const x1 = w - 8;
-  let s = path(
-    `M${x0} ${top} L${x0 + 4} ${h - 18} Q${w / 2} ${h + 2} ${x1 - 4} ${h - 18} L${x1} ${top} A${(x1 - x0) / 2} ${rimRy} 0 0 1 ${x0} ${top} Z`,
-    {
-      fill: '#e6f6ff',
-      opacity: 0.14,
-      sw: CUP_LINE,
-    },
-  );
+  const outline = `M${x0} ${top} L${x0 + 4} ${h - 18} Q${w / 2} ${h + 2} ${x1 - 4} ${h - 18} L${x1} ${top} A${(x1 - x0) / 2} ${rimRy} 0 0 1 ${x0} ${top} Z`;
+  let s = path(outline, { fill: '#e6f6ff', opacity: 0.14, stroke: 'none' });
+  s += path(outline, { fill: 'none', sw: CUP_LINE });
   // thick glass foot
   s += path(
     `M${x0 + 4} ${h - 40} Q${w / 2} ${h - 20} ${x1 - 4} ${h - 40} L${x1 - 4} ${h - 18} Q${w / 2} ${h + 2} ${x0 + 4} ${h - 18} Z`,
@@ -63,15 +58,15 @@ export function cupFront(c: CupShape, lemon: boolean): Art {
   if (lemon) {
     // a lemon wheel hooked on the rim, on the left
     s += group(
-      circle(0, 0, 44, { fill: '#fffbe0', sw: LINE }) +
-        circle(0, 0, 35, { fill: grad(C.yellowLight, C.yellow), sw: LINE_THIN }) +
+      circle(0, 0, 40, { fill: '#fffbe0', sw: LINE }) +
+        circle(0, 0, 31, { fill: grad(C.yellowLight, C.yellow), sw: LINE_THIN }) +
         [0, 60, 120]
           .map(
             (a) =>
-              `<line x1="${-33 * Math.cos((a * Math.PI) / 180)}" y1="${-33 * Math.sin((a * Math.PI) / 180)}" x2="${33 * Math.cos((a * Math.PI) / 180)}" y2="${33 * Math.sin((a * Math.PI) / 180)}" stroke="#fffbe0" stroke-width="5"/>`,
+              `<line x1="${-29 * Math.cos((a * Math.PI) / 180)}" y1="${-29 * Math.sin((a * Math.PI) / 180)}" x2="${29 * Math.cos((a * Math.PI) / 180)}" y2="${29 * Math.sin((a * Math.PI) / 180)}" stroke="#fffbe0" stroke-width="5"/>`,
           )
           .join(''),
-      translate(x0 + 30, top + 6),
+      translate(x0 + 46, top + 30),
     );
   } else {
     // a red band with a white star: the cola glass

@@ -625,14 +625,14 @@ const STICKS = [
   { coat: '#a77bd8', coatLight: '#d2b8f5' },
 ] as const;
 
-/** A coated biscuit stick (70 × 240), leaning right, its plain end at the bottom (hidden in the scoop). */
+/** A coated biscuit stick (110 × 240), leaning right, its plain end at the bottom (hidden in the scoop). */
 export function iceStick(i: number): Art {
   const S = STICKS[i]!;
-  const w = 70;
+  const w = 110;
   const h = 240;
   const body =
-    rect(22, 10, 26, 220, 13, { fill: '#f3c98a', sw: LINE }) +
-    rect(20, 10, 30, 150, 15, { fill: grad(S.coatLight, S.coat, true), sw: LINE }) +
-    [40, 80, 120].map((y) => path(`M22 ${y} l26 -10`, { fill: 'none', stroke: S.coatLight, sw: 4 })).join('');
+    rect(42, 10, 26, 220, 13, { fill: '#f3c98a', sw: LINE }) +
+    rect(40, 10, 30, 150, 15, { fill: grad(S.coatLight, S.coat, true), sw: LINE }) +
+    [40, 80, 120].map((y) => path(`M42 ${y} l26 -10`, { fill: 'none', stroke: S.coatLight, sw: 4 })).join('');
   return art(w, h, group(body, `rotate(12 ${w / 2} ${h / 2})`));
 }

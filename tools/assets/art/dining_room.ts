@@ -220,7 +220,7 @@ export function orderPicture(name: string): Art {
   else if (name === 'drink_lemon') body = fullCup(LEMON_CUP, true, 1);
   else {
     const s =
-      place(iceStick(0), 301 - 35, -51 - 120 + 230) +
+      place(iceStick(0), 301 - 55, -51 - 120 + 230) +
       place(iceBase(0), 0, 230) +
       place(iceHead(2), 179 - 150, 230 + ICE.h - 342 - 115);
     body = art(ICE.w, ICE.h + 230, s);
