@@ -10,8 +10,7 @@ export const BUILT_FOLDERS: readonly string[] = [
   'res/game/shooting/',
   'res/game/slot_machine/',
   'res/game/_select_list/',
-  // The dining room's folder is built so far only for the tray the shared widgets use.
-  'res/game/dining_room/tray.png',
+  'res/game/dining_room/',
   'res/game/popcorn/',
   'res/game/coin_dozer/',
   'res/game/whack_a_mole/',
