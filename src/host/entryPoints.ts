@@ -1,4 +1,4 @@
-import type { Director } from '../engine/core/Director';
+import type { Director } from '../engine';
 
 /** The functions a host app calls into the game (`webView.evaluateJavascript("__hostBack()")`). */
 export interface HostEntryPoints {

@@ -6,12 +6,11 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MovieScene } from '../../src/ad_view/movie';
 import type { Director, Node, Scene, Vec2 } from '../../src/engine';
-import { setAudioEngine } from '../../src/engine/audio/AudioEngine';
 import { RecordingAudioEngine } from '../../src/engine/audio/LoggedAudioEngine';
-import { HeadlessVideoBackend, setVideoBackend } from '../../src/engine/nodes/VideoPlayer';
-import { setTextSource } from '../../src/engine/platform/files';
-import { type Manifest, setAssetLog, setManifest } from '../../src/engine/platform/manifest';
-import { MemoryStore, setLocalStorage } from '../../src/engine/platform/storage';
+import { installServices, resetServices, services } from '../../src/engine/core/context';
+import { HeadlessVideoBackend } from '../../src/engine/nodes/VideoPlayer';
+import { type Manifest, setManifest } from '../../src/engine/platform/manifest';
+import { MemoryStore } from '../../src/engine/platform/storage';
 import { createTestDirector, type TestDirector } from '../../src/engine/testing';
 import { type BrowserHost, type HostCall, type HostSettings, installBrowserHost, setHostLog } from '../../src/host';
 import { init_Global_KT_CoinLedger, zGetLocalCoinNumber } from '../../src/z_coin_store';
@@ -100,19 +99,25 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   const logs: string[] = [];
   const hostLogs: string[] = [];
 
-  setManifest(loadManifest());
-  setAssetLog((line) => hostLogs.push(line));
-  setTextSource((p) => {
-    const file = join(ROOT, p);
-    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-  });
   const audio = new RecordingAudioEngine(() => t.now());
-  setAudioEngine(audio);
   const store = new MemoryStore();
   for (const [k, v] of Object.entries(opts.store ?? {})) store.setItem(k, v);
-  setLocalStorage(store);
   const video = new HeadlessVideoBackend(opts.filmSeconds ?? 8);
-  setVideoBackend(video);
+  // Every engine service at once; a network client a test installed before the game stays.
+  const http = services().http;
+  resetServices();
+  installServices({
+    http,
+    assetLog: (line) => hostLogs.push(line),
+    textSource: (p) => {
+      const file = join(ROOT, p);
+      return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+    },
+    audio,
+    storage: store,
+    video,
+  });
+  setManifest(loadManifest());
   setHostLog((line) => hostLogs.push(line));
   const host = installBrowserHost(opts.host ?? {}, { log: (line) => hostLogs.push(line) });
   zSetLogSink((line) => logs.push(line));

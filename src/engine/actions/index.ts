@@ -1,20 +1,10 @@
 export { Action, InstantAction, IntervalAction, RUNNING } from './Action';
 export { ActionManager } from './ActionManager';
 export { Repeat, RepeatForever, Sequence, Spawn, Speed } from './composite';
+export { DelayTime } from './delay';
 export { EaseAction, type EaseFn, EaseIn, EaseInOut, EaseOut, easeInFn, easeInOutFn, easeOutFn } from './ease';
+export { FadeIn, FadeOut, FadeTo } from './fade';
 export { CallFunc, Hide, Place, RemoveSelf, Show } from './instant';
-export {
-  BezierBy,
-  type BezierConfig,
-  BezierTo,
-  DelayTime,
-  FadeIn,
-  FadeOut,
-  FadeTo,
-  MoveBy,
-  MoveTo,
-  RotateBy,
-  RotateTo,
-  ScaleBy,
-  ScaleTo,
-} from './interval';
+export { BezierBy, type BezierConfig, BezierTo, MoveBy, MoveTo } from './move';
+export { RotateBy, RotateTo } from './rotate';
+export { ScaleBy, ScaleTo } from './scale';

@@ -1,3 +1,5 @@
+import { installServices, services } from '../core/context';
+
 /** Returned by effect players for a sound that could not start. */
 export const INVALID_AUDIO_ID = -1;
 
@@ -72,14 +74,14 @@ export class SilentAudioEngine implements AudioEngine {
   }
 }
 
-let audio: AudioEngine = new SilentAudioEngine();
-
 /** Installs the audio backend. */
 export function setAudioEngine(a: AudioEngine): void {
-  audio = a;
+  installServices({ audio: a });
 }
 
-/** The audio backend in use. */
+/** The audio backend in use (silence until one is installed). */
 export function audioEngine(): AudioEngine {
-  return audio;
+  const s = services();
+  s.audio ??= new SilentAudioEngine();
+  return s.audio;
 }

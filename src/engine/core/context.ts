@@ -1,5 +1,14 @@
 import type { ActionManager } from '../actions/ActionManager';
+import type { AudioEngine } from '../audio/AudioEngine';
 import type { EventDispatcher } from '../input/EventDispatcher';
+import type { TextMeasurer } from '../nodes/Label';
+import type { VideoBackend } from '../nodes/VideoPlayer';
+import type { TextSource } from '../platform/files';
+import type { HttpClient } from '../platform/http';
+import type { Manifest } from '../platform/manifest';
+import type { OsName } from '../platform/os';
+import type { KeyValueStore } from '../platform/storage';
+import type { PicturePreloader, TextureCachePurger } from '../platform/textureCache';
 import type { Director } from './Director';
 import type { Random } from './random';
 import type { Scheduler } from './Scheduler';
@@ -29,4 +38,49 @@ export function engine(): EngineContext {
 /** The running engine, or null before one exists. */
 export function engineOrNull(): EngineContext | null {
   return current;
+}
+
+/**
+ * The process-wide services the platform gives the engine: sound, storage, films, the network, text measuring, text
+ * assets and their manifest, the asset log, the picture caches and the operating system. They are one record,
+ * installed and reset in one call: the browser runtime installs its own, a headless test game resets them to their
+ * headless defaults and installs what it records. A service left unset falls back to its headless default, made by the
+ * module that owns the service the first time it is asked for.
+ */
+export interface EngineServices {
+  audio?: AudioEngine;
+  storage?: KeyValueStore;
+  video?: VideoBackend;
+  http?: HttpClient;
+  measureText?: TextMeasurer;
+  textSource?: TextSource;
+  manifest?: Manifest;
+  assetLog?: (line: string) => void;
+  texturePurger?: TextureCachePurger | null;
+  picturePreloader?: PicturePreloader | null;
+  os?: OsName;
+}
+
+const installed: EngineServices = {};
+const resetHooks: (() => void)[] = [];
+
+/** Installs the given services; the others stay as they are. */
+export function installServices(s: EngineServices): void {
+  Object.assign(installed, s);
+}
+
+/** Puts every service back to its headless default and empties what the services cached (texts, warnings, counts). */
+export function resetServices(): void {
+  for (const key of Object.keys(installed) as (keyof EngineServices)[]) delete installed[key];
+  for (const hook of resetHooks) hook();
+}
+
+/** The services as installed (unset ones are undefined: their owner supplies the default). */
+export function services(): EngineServices {
+  return installed;
+}
+
+/** Lets a service's module forget what it cached when the services are reset. */
+export function onServicesReset(hook: () => void): void {
+  resetHooks.push(hook);
 }

@@ -1,4 +1,11 @@
-export { type EngineContext, engine, engineOrNull } from './context';
+export {
+  type EngineContext,
+  type EngineServices,
+  engine,
+  engineOrNull,
+  installServices,
+  resetServices,
+} from './context';
 export { Director, type DirectorOptions, type InputEvent, type InputRecord, type RecordedInput } from './Director';
 export { ErrorReporter, type ErrorSink, type ReportedError } from './errors';
 export { Layer } from './Layer';

@@ -1,3 +1,4 @@
+import { installServices, services } from '../core/context';
 import type { Size } from '../core/math';
 import { Dirty, Node } from '../core/Node';
 
@@ -20,11 +21,9 @@ export const estimateText: TextMeasurer = (text, style) => {
   return { width: Math.ceil(longest * style.fontSize * 0.6), height: Math.ceil(lines.length * style.fontSize * 1.2) };
 };
 
-let measurer: TextMeasurer = estimateText;
-
 /** Installs the text measurer used for label sizes. */
 export function setTextMeasurer(fn: TextMeasurer): void {
-  measurer = fn;
+  installServices({ measureText: fn });
 }
 
 /** A system-font text. Anchor (0.5, 0.5); its content size is the text's bounds. */
@@ -77,7 +76,7 @@ export class Label extends Node {
   }
 
   private measure(): void {
-    const s = measurer(this._text, this._style);
+    const s = (services().measureText ?? estimateText)(this._text, this._style);
     const pad = this._style.outlineWidth * 2;
     this.setContentSize(s.width + pad, s.height + pad);
     this.renderDirty |= Dirty.content;

@@ -1,3 +1,4 @@
+import { installServices, services } from '../core/context';
 import type { Rect } from '../core/math';
 import { Node } from '../core/Node';
 
@@ -24,11 +25,16 @@ export class HeadlessVideoBackend implements VideoBackend {
   stop(_player: VideoPlayer): void {}
 }
 
-let backend: VideoBackend = new HeadlessVideoBackend();
+/** The film backend in use (the headless one until another is installed). */
+function backend(): VideoBackend {
+  const s = services();
+  s.video ??= new HeadlessVideoBackend();
+  return s.video;
+}
 
 /** Installs the film backend (the browser's DOM video, or the headless one). */
 export function setVideoBackend(b: VideoBackend): void {
-  backend = b;
+  installServices({ video: b });
 }
 
 /** A film in a box of the node's content size, drawn above everything while it plays. */
@@ -72,11 +78,11 @@ export class VideoPlayer extends Node {
   /** Starts the film from the beginning. */
   play(): void {
     if (!this.file) throw new Error('VideoPlayer.play: no file set');
-    if (this.playing) backend.stop(this);
+    if (this.playing) backend().stop(this);
     this.playing = true;
     const gen = ++this.generation;
     const box = this.screenBox();
-    backend.play(this, this.file, box, this.keepAspect, () => {
+    backend().play(this, this.file, box, this.keepAspect, () => {
       if (gen !== this.generation || !this.playing) return;
       this.playing = false;
       this.emit('completed');
@@ -88,7 +94,7 @@ export class VideoPlayer extends Node {
     if (!this.playing) return;
     this.playing = false;
     this.generation++;
-    backend.stop(this);
+    backend().stop(this);
     this.emit('stopped');
   }
 
@@ -103,7 +109,7 @@ export class VideoPlayer extends Node {
   override onExit(): void {
     this.playing = false;
     this.generation++;
-    backend.stop(this);
+    backend().stop(this);
   }
 
   private emit(e: VideoEvent): void {

@@ -1,3 +1,4 @@
+import { installServices, onServicesReset, services } from '../core/context';
 import { normalizePath } from './manifest';
 
 /**
@@ -6,12 +7,12 @@ import { normalizePath } from './manifest';
  */
 export type TextSource = (path: string) => string | undefined;
 
-let source: TextSource = () => undefined;
 const cache = new Map<string, string>();
+onServicesReset(() => cache.clear());
 
 /** Installs where text assets come from (the browser preloader or the file system). */
 export function setTextSource(fn: TextSource): void {
-  source = fn;
+  installServices({ textSource: fn });
   cache.clear();
 }
 
@@ -23,7 +24,7 @@ export function putText(path: string, text: string): void {
 /** The text of an asset; throws a clear error when it was never loaded. */
 export function readText(path: string): string {
   const key = normalizePath(path);
-  const hit = cache.get(key) ?? source(key);
+  const hit = cache.get(key) ?? services().textSource?.(key);
   if (hit === undefined) throw new Error(`Text asset "${key}" is not loaded (missing file or not preloaded)`);
   cache.set(key, hit);
   return hit;

@@ -1,3 +1,4 @@
+import { installServices, onServicesReset, services } from '../core/context';
 import type { Size } from '../core/math';
 
 /** One file of `res/manifest.json`. Pictures carry their size in design points and the pixels per point. */
@@ -15,31 +16,32 @@ export interface Manifest {
   files: Record<string, ManifestEntry>;
 }
 
-let manifest: Manifest = { version: 1, files: {} };
+const EMPTY: Manifest = { version: 1, files: {} };
 const warned = new Set<string>();
-let log: (line: string) => void = (line) => console.warn(line);
+onServicesReset(() => warned.clear());
+const log = (line: string) => (services().assetLog ?? console.warn)(line);
 
 /** Installs the manifest the engine reads picture sizes from. */
 export function setManifest(m: Manifest): void {
   if (m?.version !== 1 || typeof m.files !== 'object' || m.files === null) {
     throw new Error('Asset manifest: expected { version: 1, files: {...} }');
   }
-  manifest = m;
+  installServices({ manifest: m });
   warned.clear();
 }
 
 export function getManifest(): Manifest {
-  return manifest;
+  return services().manifest ?? EMPTY;
 }
 
 /** Where missing-asset lines go (development log only). */
 export function setAssetLog(fn: (line: string) => void): void {
-  log = fn;
+  installServices({ assetLog: fn });
 }
 
 /** The manifest entry of a file, or null. */
 export function assetEntry(path: string): ManifestEntry | null {
-  return manifest.files[normalizePath(path)] ?? null;
+  return getManifest().files[normalizePath(path)] ?? null;
 }
 
 /**

@@ -1,12 +1,12 @@
+import { installServices, services } from '../core/context';
+
 /** The operating system the game runs on, as the host reports it. */
 export type OsName = 'android' | 'ios' | 'other';
 
-let os: OsName = 'other';
-
 export function setOs(name: OsName): void {
-  os = name;
+  installServices({ os: name });
 }
 
 export function getOs(): OsName {
-  return os;
+  return services().os ?? 'other';
 }

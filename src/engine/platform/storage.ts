@@ -1,3 +1,5 @@
+import { installServices, services } from '../core/context';
+
 /** Key-value storage of texts (the browser's localStorage, or memory). */
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -94,14 +96,14 @@ export class ResilientStore implements KeyValueStore {
   }
 }
 
-let store: KeyValueStore = new ResilientStore(new MemoryStore());
-
 /** Makes `s` the game's local storage; its failures never reach the game. */
 export function setLocalStorage(s: KeyValueStore): void {
-  store = s instanceof ResilientStore ? s : new ResilientStore(s);
+  installServices({ storage: s instanceof ResilientStore ? s : new ResilientStore(s) });
 }
 
-/** The game's local storage. */
+/** The game's local storage (memory until one is installed). */
 export function localStore(): KeyValueStore {
-  return store;
+  const s = services();
+  if (!(s.storage instanceof ResilientStore)) s.storage = new ResilientStore(s.storage ?? new MemoryStore());
+  return s.storage;
 }

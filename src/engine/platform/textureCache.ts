@@ -1,25 +1,27 @@
+import { installServices, services } from '../core/context';
+
 /** Empties picture caches; the browser installs the real purge, headless runs count the calls. */
 export interface TextureCachePurger {
   removeAllTextures(): void;
   removeAllSpriteFrames(): void;
 }
 
-let purger: TextureCachePurger | null = null;
+/** Counts for tests, kept across games: a test reads how many more there were. */
 let purges = 0;
 
 export function setTextureCachePurger(p: TextureCachePurger | null): void {
-  purger = p;
+  installServices({ texturePurger: p });
 }
 
 /** Frees every cached picture no live node shows (at the end of the frame, after the scene's views are gone). */
 export function removeAllTextures(): void {
   purges++;
-  purger?.removeAllTextures();
+  services().texturePurger?.removeAllTextures();
 }
 
 /** Drops all sprite frames; ours are plain textures, so this empties the same cache. */
 export function removeAllSpriteFrames(): void {
-  purger?.removeAllSpriteFrames();
+  services().texturePurger?.removeAllSpriteFrames();
 }
 
 /** How often the caches were emptied (for tests). */
@@ -32,11 +34,10 @@ export interface PicturePreloader {
   preload(prefixes: readonly string[]): void;
 }
 
-let preloader: PicturePreloader | null = null;
 const preloads: string[][] = [];
 
 export function setPicturePreloader(p: PicturePreloader | null): void {
-  preloader = p;
+  installServices({ picturePreloader: p });
 }
 
 /**
@@ -45,7 +46,7 @@ export function setPicturePreloader(p: PicturePreloader | null): void {
  */
 export function preloadPictures(prefixes: readonly string[]): void {
   preloads.push([...prefixes]);
-  preloader?.preload(prefixes);
+  services().picturePreloader?.preload(prefixes);
 }
 
 /** The preloads asked for so far (for tests). */

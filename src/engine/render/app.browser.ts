@@ -1,19 +1,16 @@
 import { Application, Ticker } from 'pixi.js';
-import { type AudioEngine, setAudioEngine } from '../audio/AudioEngine';
+import type { AudioEngine } from '../audio/AudioEngine';
 import { HowlerAudioEngine } from '../audio/howler.browser';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
+import { installServices } from '../core/context';
 import { Director } from '../core/Director';
 import type { Rect, Size, Vec2 } from '../core/math';
-import { setTextMeasurer } from '../nodes/Label';
-import { setVideoBackend } from '../nodes/VideoPlayer';
 import { attachPhysicsDebugDraw, physicsDebugEnabled } from '../physics/debugDraw.browser';
 import { PhysicsSpace } from '../physics/PhysicsSpace';
-import { setHttpClient } from '../platform/http';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
-import { type KeyValueStore, MemoryStore, setLocalStorage } from '../platform/storage';
+import { type KeyValueStore, MemoryStore } from '../platform/storage';
 import { canvasTextMeasurer } from '../platform/textMetrics.browser';
-import { setPicturePreloader, setTextureCachePurger } from '../platform/textureCache';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader } from './loader.browser';
 import { Renderer } from './Renderer.browser';
@@ -129,20 +126,22 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   resize();
   window.addEventListener('resize', resize);
 
-  setTextMeasurer(canvasTextMeasurer);
-  setHttpClient(fetchClient);
-  setLocalStorage(browserStore());
   const howler = new HowlerAudioEngine();
   const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
   const audio: AudioEngine = audioLog ?? howler;
-  setAudioEngine(audio);
   const video = new DomVideoBackend(host, director, rectToCss, speed);
-  setVideoBackend(video);
-  // After the frame, so a purge asked for in the same frame (a screen that just closed) goes first.
-  setPicturePreloader({ preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)) });
-  setTextureCachePurger({
-    removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
-    removeAllSpriteFrames: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
+  installServices({
+    measureText: canvasTextMeasurer,
+    http: fetchClient,
+    storage: browserStore(),
+    audio,
+    video,
+    // After the frame, so a purge asked for in the same frame (a screen that just closed) goes first.
+    picturePreloader: { preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)) },
+    texturePurger: {
+      removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
+      removeAllSpriteFrames: () => renderer.runAfterRender(() => void purgeUnusedTextures()),
+    },
   });
 
   attachInput(canvas, director, cssToDesign, () => audio.unlock());

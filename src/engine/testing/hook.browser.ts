@@ -13,7 +13,13 @@ export interface TestHook {
   /** Class names of the scene stack, bottom first. */
   sceneStack(): string[];
   /** A node by a "/"-separated path of names from the running scene, or by name anywhere in it. */
-  find(path: string): Node | null;
+  find<T extends Node = Node>(path: string): T | null;
+  /** Like `find`, but throws an error naming the path when the node is missing. */
+  get<T extends Node = Node>(path: string): T;
+  /** Probes a test reads often: where a node's centre is in design points, whether it and every parent are visible. */
+  probe(path: string): { x: number; y: number; visible: boolean; opacity: number } | null;
+  /** The animation a skeleton node plays now (null when none), or undefined when the node is not a skeleton. */
+  animationOf(path: string): string | null | undefined;
   /** Where a node's content-box point lies on the page, in CSS pixels of the canvas. */
   cssOf(node: Node, local?: { x: number; y: number }): { x: number; y: number };
   designToCss(x: number, y: number): { x: number; y: number };
@@ -51,15 +57,33 @@ export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void
   window.addEventListener('unhandledrejection', (e) =>
     escaped.push(`page: unhandled rejection: ${safeStack(e.reason)}`),
   );
+  /** A node of the running scene by a "/"-separated path of names, or by name anywhere in it. */
+  const find = <T extends Node = Node>(path: string): T | null => {
+    const scene = d.getRunningScene();
+    if (!scene) return null;
+    return (path.includes('/') ? scene.findByPath(path) : scene.findDescendant(path)) as T | null;
+  };
   window.__game = {
     director: d,
     runtime: rt,
     engine,
     sceneStack: () => d.getSceneStack().map((s) => s.constructor.name),
-    find: (path) => {
-      const scene = d.getRunningScene();
-      if (!scene) return null;
-      return path.includes('/') ? scene.findByPath(path) : scene.findDescendant(path);
+    find,
+    get: <T extends Node>(path: string): T => {
+      const node = find<T>(path);
+      if (!node) throw new Error(`no node "${path}" in ${d.getRunningScene()?.constructor.name ?? 'no scene'}`);
+      return node;
+    },
+    probe: (path) => {
+      const node = find(path);
+      if (!node) return null;
+      let visible = true;
+      for (let n: Node | null = node; n; n = n.parent) visible &&= n.visible;
+      return { ...node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 }), visible, opacity: node.opacity };
+    },
+    animationOf: (path) => {
+      const node = find(path);
+      return node instanceof engine.SkeletonAnimation ? node.currentAnimation : undefined;
     },
     cssOf: (node, local) => {
       const w = node.convertToWorldSpace(local ?? { x: node.width / 2, y: node.height / 2 });

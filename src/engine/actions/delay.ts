@@ -1,0 +1,9 @@
+import { IntervalAction } from './Action';
+
+/** Waits. */
+export class DelayTime extends IntervalAction {
+  update(_t: number): void {}
+  clone(): DelayTime {
+    return new DelayTime(this.duration);
+  }
+}
