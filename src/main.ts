@@ -1,20 +1,16 @@
 // Start-up: URL settings, the browser runtime, the host, the asset manifest and the text assets, then the intro film.
 
 import { MovieScene } from './ad_view/movie';
-import { TrialCoinsScene } from './dev/trial_coins';
 import type { Scene } from './engine';
-import * as engine from './engine';
 import { startBrowserRuntime } from './engine/render/app.browser';
 import { loadStartupAssets } from './engine/render/loader.browser';
-import { installTestHook } from './engine/testing/hook.browser';
 import { startBrowserHost } from './host/start.browser';
 import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
-import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
 import { KT_HomeScene } from './z_home';
-import { KT_Routes } from './z_routes';
+import { KT_Routes, zPushAttraction } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
 const test = params.get('test') === '1';
@@ -40,23 +36,27 @@ async function boot(): Promise<void> {
     speed: test ? num('speed') : undefined,
   });
   startBrowserHost(() => rt.director);
-  if (test) installTestHook(rt, engine);
+  // The test hook hands tests the whole engine: it comes in a chunk of its own, never in what players load.
+  if (test) {
+    const [hook, engine] = await Promise.all([import('./engine/testing/hook.browser'), import('./engine/api')]);
+    hook.installTestHook(rt, engine);
+  }
   await assets;
   // Development screens by name (?scene=…), in development builds and under the test hook; the intro film otherwise.
-  const scenes: Record<string, () => Scene> = {
-    showcase: () => new ShowcaseScene(params.get('still') !== '1'),
-    movie: () => new MovieScene(),
-    'trial-coins': () => new TrialCoinsScene(),
+  // Their code, like each attraction's, loads only when asked for.
+  const scenes: Record<string, () => Promise<Scene>> = {
+    showcase: () => import('./showcase/ShowcaseScene').then((m) => new m.ShowcaseScene(params.get('still') !== '1')),
+    'trial-coins': () => import('./dev/trial_coins').then((m) => new m.TrialCoinsScene()),
   };
   const dev = import.meta.env.DEV || test;
-  const named = dev ? scenes[params.get('scene') ?? ''] : undefined;
+  const name = params.get('scene') ?? '';
+  const named = dev ? scenes[name] : undefined;
   // ?scene=<attraction id> opens that attraction over the home screen, as the park would (without its coin gate).
-  const attraction = dev ? KT_Routes[(params.get('scene') ?? '') as AttractionId] : undefined;
-  if (attraction) {
+  if (dev && Object.hasOwn(KT_Routes, name)) {
     setGInMoveScene(false);
     rt.director.runWithScene(new KT_HomeScene());
-    rt.director.pushScene(new attraction());
-  } else rt.director.runWithScene((named ?? scenes.movie!)());
+    zPushAttraction(name as AttractionId);
+  } else rt.director.runWithScene(named ? await named() : new MovieScene());
   hideLoadingSignWhenShown(rt.director, page);
   rt.start();
   void rt.loader.preloadFolders(HOME_FOLDERS);

@@ -34,7 +34,10 @@ const ENTRANCE = 2.4 + 5;
 const realRoutes = { ...KT_Routes };
 
 beforeEach(() => {
-  for (const a of ATTRACTIONS) KT_Routes[a.id] = fakeScene(a.id);
+  for (const a of ATTRACTIONS) {
+    const scene = fakeScene(a.id);
+    KT_Routes[a.id] = () => scene;
+  }
   vi.mocked(zAddCoinNoLayer).mockClear();
   vi.mocked(zAddCoinLackLayer).mockClear();
 });

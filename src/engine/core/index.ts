@@ -1,5 +1,12 @@
 export { type EngineContext, engine, engineOrNull } from './context';
-export { Director, type DirectorOptions, type InputEvent, type InputRecord, type RecordedInput } from './Director';
+export {
+  Director,
+  type DirectorOptions,
+  type InputEvent,
+  type InputRecord,
+  type RecordedInput,
+  type SceneMaker,
+} from './Director';
 export { Layer } from './Layer';
 export * from './math';
 export { type Color3, Dirty, Node, type RenderHandle } from './Node';

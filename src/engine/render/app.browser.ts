@@ -7,8 +7,8 @@ import type { Rect, Size, Vec2 } from '../core/math';
 import { EVENT_COME_TO_BACKGROUND, EVENT_COME_TO_FOREGROUND } from '../input/keys';
 import { setTextMeasurer } from '../nodes/Label';
 import { setVideoBackend } from '../nodes/VideoPlayer';
+import { onPhysicsSpaceCreated } from '../physics/created';
 import { attachPhysicsDebugDraw, physicsDebugEnabled } from '../physics/debugDraw.browser';
-import { PhysicsSpace } from '../physics/PhysicsSpace';
 import { setHttpClient } from '../platform/http';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
@@ -170,7 +170,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   });
 
   director.addFrameHook(() => renderer.render());
-  if (physicsDebugEnabled()) PhysicsSpace.onCreated = (space) => void attachPhysicsDebugDraw(space, renderer.world);
+  if (physicsDebugEnabled()) onPhysicsSpaceCreated((space) => void attachPhysicsDebugDraw(space, renderer.world));
 
   let last = 0;
   let running = false;
