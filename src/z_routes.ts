@@ -23,22 +23,35 @@ export const KT_Routes: Partial<Record<AttractionId, AttractionRoute>> = {
   popcorn: () => import('./z_game/popcorn').then((m) => m.KT_PopcornScene),
 };
 
-/** Classes whose code has arrived, by row (a row replaced, as tests do, is loaded afresh). */
+/** Classes whose code has arrived, and loads under way, by row (a row replaced, as tests do, is loaded afresh). */
 const loaded = new WeakMap<AttractionRoute, AttractionScene>();
+const loading = new WeakMap<AttractionRoute, Promise<AttractionScene>>();
 
-/** The scene class of a row: at once when its code is here, else a promise (not kept if it fails, so a tap retries). */
+/**
+ * The scene class of a row: at once when its code is here, else the promise of the load under way (the background
+ * preload and a tap share one). A failed load is forgotten, so the next tap tries again.
+ */
 export function zRouteScene(route: AttractionRoute): AttractionScene | Promise<AttractionScene> {
-  const known = loaded.get(route);
+  const known = loaded.get(route) ?? loading.get(route);
   if (known) return known;
   const got = route();
   if (typeof got === 'function') {
     loaded.set(route, got);
     return got;
   }
-  return got.then((scene) => {
-    loaded.set(route, scene);
-    return scene;
-  });
+  const load = got.then(
+    (scene) => {
+      loaded.set(route, scene);
+      loading.delete(route);
+      return scene;
+    },
+    (e: unknown) => {
+      loading.delete(route);
+      throw e;
+    },
+  );
+  loading.set(route, load);
+  return load;
 }
 
 /** The scene class of `id` if its code is already here. */

@@ -426,3 +426,98 @@ describe('park: dialogs over the park', () => {
     expect(p.g.sceneStack()).toEqual(['KT_HomeScene']);
   });
 });
+
+describe("park: an attraction's code on first need", () => {
+  /** A row whose code arrives (or fails) when the test says. */
+  function slowRow() {
+    let arrive!: (scene: new () => Scene) => void;
+    let fail!: (e: unknown) => void;
+    const row = vi.fn(
+      () =>
+        new Promise<new () => Scene>((res, rej) => {
+          arrive = res;
+          fail = rej;
+        }),
+    );
+    return { row, arrive: (s: new () => Scene) => arrive(s), fail: (e: unknown) => fail(e) };
+  }
+
+  const tapEntry = (p: Park, id: AttractionId) => {
+    bringIntoView(p, id);
+    const at = entryPoint(p, id);
+    p.g.tap(at.x, at.y);
+    p.g.advance(0.4);
+  };
+
+  it('the entry sounds at once; the park waits unpaid and deaf to taps, then charges once and opens', async () => {
+    const slow = slowRow();
+    KT_Routes.popcorn = slow.row;
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    expect(p.g.sounds().at(-1)).toBe('entry_popcorn');
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(p.g.director.isLoadingScene).toBe(true);
+    expect(p.g.storedCoins()).toBe(25);
+    // Taps while the code loads: the same entry again, and another one.
+    tapEntry(p, 'popcorn');
+    tapEntry(p, 'whack_a_mole');
+    p.g.advance(1);
+    expect(p.g.sceneStack()).toHaveLength(2);
+    expect(slow.row).toHaveBeenCalledTimes(1);
+    slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene', 'Open_popcorn']);
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
+  it('code that cannot be had is logged, charges nothing and gives the park back; the next tap tries again', async () => {
+    const slow = slowRow();
+    KT_Routes.popcorn = slow.row;
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    slow.fail(new Error('Failed to fetch dynamically imported module'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(p.g.storedCoins()).toBe(25);
+    expect(p.layer.coin_box?.getCoinNumber()).toBe(25);
+    expect(p.view.entriesPaused).toBe(false);
+    expect(p.g.director.isLoadingScene).toBe(false);
+    expect(p.g.logs.some((l) => l.includes('popcorn') && l.includes('could not be loaded'))).toBe(true);
+    tapEntry(p, 'popcorn');
+    expect(slow.row).toHaveBeenCalledTimes(2);
+    slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack().at(-1)).toBe('Open_popcorn');
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('a coin dialog offer whose code %s: the park takes no tap meanwhile', async (_name, arrives) => {
+    const slow = slowRow();
+    KT_Routes.fishing = slow.row;
+    const p = park({ coins: 12 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    expect(p.layer.has_coin_lack_layer).toBe(true);
+    p.g.tapNode('coin_lack_offer_fishing');
+    p.g.advance(0.1);
+    expect(p.layer.has_coin_lack_layer).toBe(false);
+    expect(p.view.entriesPaused).toBe(true);
+    tapEntry(p, 'slot_machine');
+    expect(p.g.sceneStack()).toHaveLength(2);
+    if (arrives) slow.arrive(fakeScene('fishing'));
+    else slow.fail(new Error('offline'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack().at(-1)).toBe(arrives ? 'Open_fishing' : 'KT_GameEntryScene');
+    expect(p.view.entriesPaused).toBe(arrives);
+    expect(p.g.storedCoins()).toBe(12);
+  });
+});
