@@ -1,11 +1,10 @@
-import { Assets, type Texture } from 'pixi.js';
-import { loadTexture, putTexture } from '../engine/render/textures.browser';
+import { fetchTexture, loadTexture, putTexture } from '../engine/render/textures.browser';
 import { setWebImageLoader } from './AdUtil';
 
 /** Web pictures are cached under this prefix beside the game's own pictures. */
 const WEB_PREFIX = 'web:';
 
-/** Lets `setWebImage` load pictures in the browser: asset paths through the engine, web addresses through Pixi. */
+/** Lets `setWebImage` load pictures in the browser: asset paths through the engine, web addresses fetched the same way. */
 export function installBrowserWebImageLoader(): void {
   setWebImageLoader(async (src) => {
     if (src.kind === 'local') {
@@ -13,8 +12,7 @@ export function installBrowserWebImageLoader(): void {
       return { key: src.path };
     }
     const key = WEB_PREFIX + src.url;
-    // The address decides nothing about the format: name the picture parser, as for the extensionless assets.
-    const tex = await Assets.load<Texture>({ alias: key, src: src.url, parser: 'texture' });
+    const tex = await fetchTexture(src.url);
     putTexture(key, tex);
     return { key };
   });

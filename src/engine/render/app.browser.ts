@@ -1,6 +1,6 @@
 import { Application, Ticker } from 'pixi.js';
 import { type AudioEngine, setAudioEngine } from '../audio/AudioEngine';
-import { HowlerAudioEngine } from '../audio/howler.browser';
+import { DeferredAudioEngine } from '../audio/DeferredAudioEngine';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
 import { Director } from '../core/Director';
 import type { Rect, Size, Vec2 } from '../core/math';
@@ -133,7 +133,8 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   setTextMeasurer(canvasTextMeasurer);
   setHttpClient(fetchClient);
   setLocalStorage(browserStore());
-  const howler = new HowlerAudioEngine();
+  // howler.js comes in its own chunk while the film plays: sound is not needed before it.
+  const howler = new DeferredAudioEngine(import('../audio/howler.browser').then((m) => new m.HowlerAudioEngine()));
   const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
   const audio: AudioEngine = audioLog ?? howler;
   setAudioEngine(audio);

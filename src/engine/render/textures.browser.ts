@@ -1,4 +1,4 @@
-import { Assets, Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
 import { classifyImageSource } from '../platform/imageUrl';
 import { assetEntry, normalizePath } from '../platform/manifest';
 
@@ -16,6 +16,20 @@ export function hasTexture(path: string): boolean {
   return cache.has(normalizePath(path));
 }
 
+/**
+ * Fetches a picture and makes its texture, as Pixi's asset loader does for a PNG (decoded off the main thread by
+ * createImageBitmap, premultiplied on upload). The format is never guessed from the address: pictures stored without
+ * an extension are PNGs too. Pixi's loader is not used: with every parser it registers it was a tenth of the
+ * start-up bundle.
+ */
+export async function fetchTexture(url: string, resolution = 1): Promise<Texture> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  const bitmap = await createImageBitmap(await res.blob());
+  const source = new ImageSource({ resource: bitmap, resolution, alphaMode: 'premultiply-alpha-on-upload', label: url });
+  return new Texture({ source, label: url });
+}
+
 /** Loads a picture into the cache; its resolution follows the manifest so sizes stay in design points. */
 export function loadTexture(path: string): Promise<Texture> {
   const key = normalizePath(path);
@@ -24,13 +38,7 @@ export function loadTexture(path: string): Promise<Texture> {
   const pending = loading.get(key);
   if (pending) return pending;
   const entry = assetEntry(key);
-  const p = Assets.load<Texture>({
-    alias: key,
-    src: `${import.meta.env.BASE_URL}${key}`,
-    // Pictures stored without an extension are still PNGs: name the parser instead of guessing by the suffix.
-    parser: 'texture',
-    data: { resolution: entry?.scale ?? 1 },
-  })
+  const p = fetchTexture(`${import.meta.env.BASE_URL}${key}`, entry?.scale ?? 1)
     .then((tex) => {
       cache.set(key, tex);
       return tex;
@@ -63,9 +71,10 @@ export async function purgeUnusedTextures(): Promise<number> {
   let freed = 0;
   for (const key of [...cache.keys()]) {
     if (uses.has(key)) continue;
+    const tex = cache.get(key);
     cache.delete(key);
     freed++;
-    await Assets.unload(key).catch(() => undefined);
+    tex?.destroy(true);
   }
   return freed;
 }
@@ -89,7 +98,7 @@ export async function loadPicture(src: string): Promise<Texture | null> {
     if (source.kind === 'local') return await loadTexture(source.path);
     const hit = cache.get(source.url);
     if (hit) return hit;
-    const tex = await Assets.load<Texture>({ alias: source.url, src: source.url, parser: 'texture' });
+    const tex = await fetchTexture(source.url);
     cache.set(source.url, tex);
     return tex;
   } catch (e) {
