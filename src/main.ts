@@ -9,8 +9,7 @@ import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
-import { KT_HomeScene } from './z_home';
-import { KT_Routes, zPushAttraction } from './z_routes';
+import { KT_HomeRoute, KT_Routes, zMakerOf, zPushAttraction } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
 const test = params.get('test') === '1';
@@ -54,7 +53,7 @@ async function boot(): Promise<void> {
   // ?scene=<attraction id> opens that attraction over the home screen, as the park would (without its coin gate).
   if (dev && Object.hasOwn(KT_Routes, name)) {
     setGInMoveScene(false);
-    rt.director.runWithScene(new KT_HomeScene());
+    rt.director.replaceSceneLoaded(zMakerOf(KT_HomeRoute), (e) => console.error(e));
     zPushAttraction(name as AttractionId);
   } else rt.director.runWithScene(named ? await named() : new MovieScene());
   hideLoadingSignWhenShown(rt.director, page);

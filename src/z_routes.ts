@@ -1,4 +1,4 @@
-import { director, type Scene } from './engine';
+import { director, type Scene, type SceneMaker } from './engine';
 import { zLog } from './z_common';
 import type { AttractionId } from './z_entry/table';
 
@@ -6,10 +6,13 @@ import type { AttractionId } from './z_entry/table';
 export type AttractionScene = new () => Scene;
 
 /**
- * Fetches an attraction's code and gives its scene class. Each row is a dynamic import, so an attraction's code (and
- * the physics engine, for those that use it) loads on first need. A row may also give the class at once.
+ * Fetches a screen's code and gives its scene class. Each row is a dynamic import, so an attraction's code (and the
+ * physics engine, for those that use it) loads on first need. A row may also give the class at once.
  */
 export type AttractionRoute = () => AttractionScene | Promise<AttractionScene>;
+
+/** The home screen's code: the film asks for it as it starts, and shows it when it ends. */
+export const KT_HomeRoute: AttractionRoute = () => import('./z_home').then((m) => m.KT_HomeScene);
 
 /**
  * The scene each attraction opens, one row each. An attraction without a row is not built yet: the park pulses it
@@ -91,14 +94,19 @@ export function zPushAttraction(id: AttractionId, opening: AttractionOpening = {
   const route = KT_Routes[id];
   if (!route) return false;
   // The scene's own coin box reads the stored balance as it is made: the charge comes first.
-  const make = (C: AttractionScene) => () => {
-    opening.ready?.();
-    return new C();
-  };
-  const scene = zRouteScene(route);
-  director().pushSceneLoaded(typeof scene === 'function' ? make(scene) : scene.then(make), (e) => {
+  director().pushSceneLoaded(zMakerOf(route, opening.ready), (e) => {
     zLog(`routes: ${id} could not be loaded (${String(e)})`);
     opening.failed?.();
   });
   return true;
+}
+
+/** A maker of the row's scene for the director: at once when its code is here, else once it arrives. */
+export function zMakerOf(route: AttractionRoute, ready?: () => void): SceneMaker | Promise<SceneMaker> {
+  const make = (C: AttractionScene) => () => {
+    ready?.();
+    return new C();
+  };
+  const scene = zRouteScene(route);
+  return typeof scene === 'function' ? make(scene) : scene.then(make);
 }

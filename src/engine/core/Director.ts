@@ -36,7 +36,13 @@ export interface DirectorOptions {
 type SceneOp =
   | { kind: 'replace'; scene: Scene }
   | { kind: 'push'; scene: Scene }
-  | { kind: 'load'; load: Promise<SceneMaker>; failed: (error: unknown) => void; settled?: SettledLoad }
+  | {
+      kind: 'load';
+      apply: 'push' | 'replace';
+      load: Promise<SceneMaker>;
+      failed: (error: unknown) => void;
+      settled?: SettledLoad;
+    }
   | { kind: 'pop' }
   | { kind: 'popToRoot' }
   | { kind: 'end' };
@@ -147,7 +153,13 @@ export class Director {
    */
   pushSceneLoaded(maker: SceneMaker | Promise<SceneMaker>, failed: (error: unknown) => void): void {
     if (typeof maker === 'function') this.pushScene(maker());
-    else this.ops.push({ kind: 'load', load: maker, failed });
+    else this.ops.push({ kind: 'load', apply: 'push', load: maker, failed });
+  }
+
+  /** As `pushSceneLoaded`, but the scene takes the running one's place. */
+  replaceSceneLoaded(maker: SceneMaker | Promise<SceneMaker>, failed: (error: unknown) => void): void {
+    if (typeof maker === 'function') this.replaceScene(maker());
+    else this.ops.push({ kind: 'load', apply: 'replace', load: maker, failed });
   }
 
   /** Destroys the top scene; the one below enters again. Popping the last scene ends the run. */
@@ -324,7 +336,7 @@ export class Director {
         }
         this.ops.shift();
         const made = this.makeLoaded(next.settled);
-        if ('scene' in made) this.ops.unshift({ kind: 'push', scene: made.scene });
+        if ('scene' in made) this.ops.unshift({ kind: next.apply, scene: made.scene });
         else next.failed(made.error);
         continue;
       }

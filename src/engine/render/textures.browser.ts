@@ -26,7 +26,12 @@ export async function fetchTexture(url: string, resolution = 1): Promise<Texture
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
   const bitmap = await createImageBitmap(await res.blob());
-  const source = new ImageSource({ resource: bitmap, resolution, alphaMode: 'premultiply-alpha-on-upload', label: url });
+  const source = new ImageSource({
+    resource: bitmap,
+    resolution,
+    alphaMode: 'premultiply-alpha-on-upload',
+    label: url,
+  });
   return new Texture({ source, label: url });
 }
 
