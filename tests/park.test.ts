@@ -496,6 +496,21 @@ describe("park: an attraction's code on first need", () => {
     expect(p.g.storedCoins()).toBe(5);
   });
 
+  it('the home button waits for an attraction that is loading: no pop of the charged attraction behind it', async () => {
+    const slow = slowRow();
+    KT_Routes.popcorn = slow.row;
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    p.g.tapNode('home_btn');
+    p.g.advance(0.2);
+    slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(0.2);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene', 'Open_popcorn']);
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
   it.each([
     ['arrives', true],
     ['fails', false],

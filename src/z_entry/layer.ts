@@ -47,6 +47,9 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
 
   addHomeBtn(): void {
     const b = zAddButtonBegin(this, Global_KT_Button.dir, 'home', (_touch, target) => {
+      // An attraction still loading (its code or pictures) would be pushed first and this pop would take it off
+      // again, charged: the park stays until it is up.
+      if (director().isLoadingScene) return;
       zPauseTargetEvent(target, true);
       director().popScene();
     });
