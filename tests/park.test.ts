@@ -13,6 +13,7 @@ import {
 } from '../src/z_entry';
 import { KT_Routes } from '../src/z_routes';
 import { createTestGame, type TestGame } from './support/game';
+import { SHAPE_ROWS } from './support/shapes';
 
 vi.mock('../src/z_coin_lack', async (importOriginal) => {
   const m = await importOriginal<typeof import('../src/z_coin_lack')>();
@@ -107,6 +108,23 @@ describe('park: building and the entrance', () => {
     const top = layer.home_btn!.convertToWorldSpace({ x: 0, y: layer.home_btn!.height });
     expect(top).toEqual({ x: 20, y: height - 20 });
     expect(layer.move_btn_L?.convertToWorldSpace({ x: 0, y: 0 }).y).toBeCloseTo(375 + sinkY - 60);
+  });
+
+  it.each(SHAPE_ROWS)('builds at %s with its five clouds spread over the sky, drifting right', (_name, shape) => {
+    const g = createTestGame({ start: 'home', ...shape.design });
+    const scene = new KT_GameEntryScene();
+    g.director.pushScene(scene);
+    g.advance(1 / 60);
+    const view = scene.layer.scrollView;
+    const xs = view.clouds.map((c) => c.x);
+    expect(xs).toHaveLength(5);
+    for (const x of xs) expect(x).toBeGreaterThanOrEqual(-view.clouds[0]!.width);
+    for (const x of xs) expect(x).toBeLessThanOrEqual(view.content.width + view.clouds[0]!.width);
+    expect(new Set(xs.map((x) => Math.round(x / 100))).size).toBe(5);
+    g.advance(1);
+    view.clouds.forEach((c, i) => {
+      expect(c.x).toBeGreaterThan(xs[i]!);
+    });
   });
 
   it('lays the four backgrounds side by side, in a view one screen wide and as high as the screen above sinkY', () => {

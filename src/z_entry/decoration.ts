@@ -41,12 +41,15 @@ export function addClouds(content: Node): Sprite[] {
   const clouds: Sprite[] = [];
   for (let i = 0; i < CLOUDS; i++) {
     const cloud = zNewSpriteCreate(PARK_DIR, 'bg_cloud', content);
-    const x0 = w * (i + 0.5) + zGetOppositeNumber() * (w / 8);
+    const right = content.width + cloud.width;
+    const left = -cloud.width;
+    // One cloud a screen; on screens wide enough that five screens overrun the park (19.5:9 and wider), the last ones
+    // wrap round to the far left rather than starting past their loop's end (a negative move time).
+    const spread = w * (i + 0.5) + zGetOppositeNumber() * (w / 8);
+    const x0 = left + ((((spread - left) % (right - left)) + (right - left)) % (right - left));
     cloud.setPosition(x0, h);
     cloud.name = `cloud_${i}`;
     const speed = CLOUD_SPEED + random() * 10;
-    const right = content.width + cloud.width;
-    const left = -cloud.width;
     cloud.runAction(
       new Repeat(
         new Sequence(
