@@ -127,6 +127,8 @@ export default defineConfig({
     target: 'es2022',
     outDir: 'dist',
     assetsInlineLimit: 0,
+    // Every browser the game supports knows <link rel="modulepreload">; without it a module is only fetched later.
+    modulePreload: { polyfill: false },
     // PixiJS alone is most of the bundle; the game loads it once.
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {

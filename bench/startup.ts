@@ -1,6 +1,6 @@
 // Start-up in Chromium: page load → the film's first frame on loopback and on a slow mobile link (1.6 Mbit/s,
 // 150 ms), and whether the first paint already shows the loading sign. The built game as players get it.
-import { execSync } from 'node:child_process';
+import { execFileSync, execSync } from 'node:child_process';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
@@ -8,6 +8,8 @@ import { chromiumPath } from '../e2e/support/chromium';
 const RUNS = 5;
 const SLOW = { latency: 150, downloadThroughput: (1.6e6 / 8) * 1, uploadThroughput: (0.75e6 / 8) * 1 };
 const GOALS = { loopback: 800, slow: 3000 };
+/** Script loaded before the film, KiB gzip (scripts/bundle-budget.mjs, which CI runs too). */
+const BUNDLE_GOAL_KIB = 200;
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 
@@ -63,7 +65,19 @@ export async function benchStartup(): Promise<string[]> {
     }
   };
   try {
-    const out: string[] = [];
+    // The script exits 1 above the budget, with its figures printed all the same.
+    const report = (() => {
+      try {
+        return execFileSync('node', ['scripts/bundle-budget.mjs', 'dist', '--json'], { encoding: 'utf8' });
+      } catch (e) {
+        return String((e as { stdout?: unknown }).stdout ?? '');
+      }
+    })();
+    const budget = JSON.parse(report) as { gzip: number; files: unknown[] };
+    const kib = budget.gzip / 1024;
+    const out: string[] = [
+      `initial JS (what index.html loads before the film): ${kib.toFixed(1)} KiB gzip in ${budget.files.length} files (goal ≤ ${BUNDLE_GOAL_KIB}: ${kib <= BUNDLE_GOAL_KIB ? 'met' : 'missed'})`,
+    ];
     for (const [label, slow, goal] of [
       ['loopback', false, GOALS.loopback],
       ['1.6 Mbit/s, 150 ms', true, GOALS.slow],

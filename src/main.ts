@@ -1,19 +1,14 @@
 // Start-up: URL settings, the browser runtime, the host, the asset manifest and the text assets, then the intro film.
 
 import { MovieScene } from './ad_view/movie';
-import { TrialCoinsScene } from './dev/trial_coins';
 import type { Scene } from './engine';
-import * as engine from './engine';
 import { installTestHook, loadStartupAssets, startBrowserRuntime } from './engine/index.browser';
 import { startBrowserHost } from './host/start.browser';
 import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
-import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
-import { KT_GameEntryScene } from './z_entry';
 import type { AttractionId } from './z_entry/table';
-import { KT_HomeScene, parkPictures } from './z_home';
-import { KT_Routes } from './z_routes';
+import { KT_HomeRoute, KT_Routes, zMakerOf, zPushAttraction } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
 const test = params.get('test') === '1';
@@ -39,35 +34,39 @@ async function boot(): Promise<void> {
     speed: test ? num('speed') : undefined,
   });
   startBrowserHost(() => rt.director);
-  if (test) installTestHook(rt, engine);
+  if (test) await installTestHook(rt);
   await assets;
   // Development screens by name (?scene=…), in development builds and under the test hook; the intro film otherwise.
-  const scenes: Record<string, () => Scene> = {
-    showcase: () => new ShowcaseScene(params.get('still') !== '1'),
-    movie: () => new MovieScene(),
-    'trial-coins': () => new TrialCoinsScene(),
+  // Their code, like each attraction's, loads only when asked for.
+  const scenes: Record<string, () => Promise<Scene>> = {
+    showcase: () => import('./showcase/ShowcaseScene').then((m) => new m.ShowcaseScene(params.get('still') !== '1')),
+    'trial-coins': () => import('./dev/trial_coins').then((m) => new m.TrialCoinsScene()),
+    movie: async () => new MovieScene(),
   };
   const dev = import.meta.env.DEV || test;
-  const named = dev ? scenes[params.get('scene') ?? ''] : undefined;
+  const name = params.get('scene') ?? '';
+  const named = dev ? scenes[name] : undefined;
   // ?scene=park opens the park over the home screen, as Play does; ?scene=<attraction id> opens that attraction
   // over it, as the park would (without its coin gate).
-  const over =
-    dev && params.get('scene') === 'park'
-      ? KT_GameEntryScene
-      : dev
-        ? KT_Routes[(params.get('scene') ?? '') as AttractionId]
-        : undefined;
-  if (over) {
+  const overHome = dev && (name === 'park' || Object.hasOwn(KT_Routes, name));
+  if (overHome) {
     setGInMoveScene(false);
-    rt.director.runWithScene(new KT_HomeScene());
-    rt.director.pushScene(new over());
-  } else rt.director.runWithScene((named ?? scenes.movie!)());
+    rt.director.replaceSceneLoaded(zMakerOf(KT_HomeRoute), (e) => console.error(e));
+    if (name === 'park')
+      rt.director.pushSceneLoaded(
+        import('./z_entry').then((m) => () => new m.KT_GameEntryScene()),
+        (e) => console.error(e),
+      );
+    else zPushAttraction(name as AttractionId);
+  } else rt.director.runWithScene(named ? await named() : new MovieScene());
   hideLoadingSignWhenShown(rt.director, page);
   rt.start();
   // Home first, then the park, which Play opens; development screens need neither.
-  if (!named || named === scenes.movie) {
-    void rt.loader.preloadFolders(HOME_FOLDERS).then(() => rt.loader.preloadFolders(parkPictures()));
-  }
+  if (!overHome && (!named || name === 'movie'))
+    void rt.loader
+      .preloadFolders(HOME_FOLDERS)
+      .then(() => import('./z_home'))
+      .then((m) => rt.loader.preloadFolders(m.parkPictures()));
   // Browser tests load the page afresh each time: precaching everything would only slow them, unless asked for.
   const sw = params.get('sw') === '1';
   if (import.meta.env.PROD && (!test || sw)) registerOffline(sw);

@@ -7,7 +7,6 @@ import {
   Node,
   RepeatForever,
   ScaleTo,
-  type Scene,
   Sequence,
   type Sprite,
 } from './engine';
@@ -24,7 +23,7 @@ import {
   zSetNodeEvent,
 } from './z_common';
 import type { AttractionId } from './z_entry/table';
-import { KT_Routes } from './z_routes';
+import { zPushAttraction } from './z_routes';
 
 /** The coin dialogs' pictures. */
 export const Global_KT_CoinLack = {
@@ -37,7 +36,7 @@ export interface zCoinDialogHost extends Node {
   has_coin_lack_layer: boolean;
   hideHomeBtn(): void;
   showHomeBtn(): void;
-  scrollView: { resumeEntry(): void } | null;
+  scrollView: { pauseEntry(): void; resumeEntry(): void } | null;
 }
 
 const BACKDROP = { r: 0, g: 0, b: 0, a: 125 };
@@ -79,14 +78,18 @@ function framedPicture(parent: Node, frame: string, picture: string): { box: Spr
   return { box, image };
 }
 
-/** The attraction's scene, pushed over the park without the park's gate (the dialog already knows the balance). */
-function openAttraction(id: AttractionId): void {
-  const scene: (new () => Scene) | undefined = KT_Routes[id];
-  if (!scene) {
+/**
+ * The attraction's scene, pushed over the park without the park's gate (the dialog already knows the balance). The
+ * dialog is closed by then, so the park's entries are held until the scene is up, or given back if its code cannot
+ * be had: a tap on an entry while the code loads must not open a second scene.
+ */
+function openAttraction(host: zCoinDialogHost, id: AttractionId): void {
+  host.scrollView?.pauseEntry();
+  const opened = zPushAttraction(id, { failed: () => host.scrollView?.resumeEntry() });
+  if (!opened) {
     zLog(`coin dialog: ${id} is not open yet`);
-    return;
+    host.scrollView?.resumeEntry();
   }
-  director().pushScene(new scene());
 }
 
 /**
@@ -118,7 +121,10 @@ function addDialogBackButton(dialog: Node, close: () => void): void {
 export class KT_CoinLackLayer extends Layer {
   private readonly close: () => void;
 
-  constructor(host: zCoinDialogHost, price: number) {
+  constructor(
+    private readonly host: zCoinDialogHost,
+    price: number,
+  ) {
     super();
     this.name = 'coin_lack';
     this.close = closer(this, host, () => {
@@ -172,8 +178,8 @@ export class KT_CoinLackLayer extends Layer {
       );
       zSetNodeEvent(
         zNewEventListenerCreate(null, null, () => {
-          openAttraction(offer.id);
           this.close();
+          openAttraction(this.host, offer.id);
         }),
         box,
       );
@@ -185,7 +191,7 @@ export class KT_CoinLackLayer extends Layer {
 export class KT_CoinNoLayer extends LayerColor {
   private readonly close: () => void;
 
-  constructor(host: zCoinDialogHost) {
+  constructor(private readonly host: zCoinDialogHost) {
     super(BACKDROP);
     this.name = 'coin_no';
     this.close = closer(this, host, () => {
@@ -236,7 +242,7 @@ export class KT_CoinNoLayer extends LayerColor {
       zNewEventListenerCreate(null, null, (_t, target) => {
         zPauseTargetEvent(target);
         this.close();
-        openAttraction('slot_machine');
+        openAttraction(this.host, 'slot_machine');
       }),
       box,
     );

@@ -306,3 +306,61 @@ describe('scene stack', () => {
     });
   });
 });
+
+describe('scenes whose code loads first', () => {
+  const names = (t: ReturnType<typeof createTestDirector>) => t.director.getSceneStack().map((s) => s.name);
+
+  it('a maker given at once pushes in the next frame; a promised one holds this and later changes back', async () => {
+    const t = createTestDirector();
+    t.director.runWithScene(new LoggedScene('home'));
+    t.director.pushSceneLoaded(
+      () => new LoggedScene('now'),
+      () => undefined,
+    );
+    t.advance(1 / 60);
+    expect(names(t)).toEqual(['home', 'now']);
+    let arrive!: (make: () => Scene) => void;
+    t.director.pushSceneLoaded(
+      new Promise((res) => {
+        arrive = res;
+      }),
+      () => undefined,
+    );
+    t.director.popScene();
+    t.advance(1);
+    expect(names(t)).toEqual(['home', 'now']);
+    expect(t.director.isLoadingScene).toBe(true);
+    arrive(() => new LoggedScene('late'));
+    await t.director.sceneWait();
+    log.length = 0;
+    t.advance(1 / 60);
+    // Made in the frame, pushed, then the pop queued behind it takes it off again.
+    expect(log).toEqual(['now:exit', 'late:enter', 'late:exit', 'late:cleanup', 'now:enter']);
+    expect(names(t)).toEqual(['home', 'now']);
+    expect(t.director.isLoadingScene).toBe(false);
+  });
+
+  it.each([
+    ['the code fails', () => Promise.reject(new Error('offline'))],
+    [
+      'the maker throws',
+      () =>
+        Promise.resolve(() => {
+          throw new Error('broken');
+        }),
+    ],
+  ])('when %s, the failure is told in a frame, the stack stays and later changes go on', async (_name, load) => {
+    const t = createTestDirector();
+    t.director.runWithScene(new LoggedScene('home'));
+    t.advance(1 / 60);
+    const failures: string[] = [];
+    t.director.pushSceneLoaded(load(), (e) => failures.push(String(e)));
+    t.director.pushScene(new LoggedScene('next'));
+    t.advance(1 / 60);
+    await t.director.sceneWait();
+    expect(failures).toEqual([]);
+    t.advance(1 / 60);
+    expect(failures).toHaveLength(1);
+    expect(names(t)).toEqual(['home', 'next']);
+  });
+});

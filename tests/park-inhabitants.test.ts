@@ -27,7 +27,7 @@ class Open_popcorn extends Scene {}
 const realPopcorn = KT_Routes.popcorn;
 
 beforeEach(() => {
-  KT_Routes.popcorn = Open_popcorn;
+  KT_Routes.popcorn = () => Open_popcorn;
   vi.mocked(zAddCoinLackLayer).mockClear();
 });
 afterEach(() => {

@@ -13,6 +13,7 @@ import {
 } from '../src/z_entry';
 import { KT_Routes } from '../src/z_routes';
 import { createTestGame, type TestGame } from './support/game';
+import { SHAPE_ROWS } from './support/shapes';
 
 vi.mock('../src/z_coin_lack', async (importOriginal) => {
   const m = await importOriginal<typeof import('../src/z_coin_lack')>();
@@ -34,7 +35,10 @@ const ENTRANCE = 2.4 + 5;
 const realRoutes = { ...KT_Routes };
 
 beforeEach(() => {
-  for (const a of ATTRACTIONS) KT_Routes[a.id] = fakeScene(a.id);
+  for (const a of ATTRACTIONS) {
+    const scene = fakeScene(a.id);
+    KT_Routes[a.id] = () => scene;
+  }
   vi.mocked(zAddCoinNoLayer).mockClear();
   vi.mocked(zAddCoinLackLayer).mockClear();
 });
@@ -104,6 +108,23 @@ describe('park: building and the entrance', () => {
     const top = layer.home_btn!.convertToWorldSpace({ x: 0, y: layer.home_btn!.height });
     expect(top).toEqual({ x: 20, y: height - 20 });
     expect(layer.move_btn_L?.convertToWorldSpace({ x: 0, y: 0 }).y).toBeCloseTo(375 + sinkY - 60);
+  });
+
+  it.each(SHAPE_ROWS)('builds at %s with its five clouds spread over the sky, drifting right', (_name, shape) => {
+    const g = createTestGame({ start: 'home', ...shape.design });
+    const scene = new KT_GameEntryScene();
+    g.director.pushScene(scene);
+    g.advance(1 / 60);
+    const view = scene.layer.scrollView;
+    const xs = view.clouds.map((c) => c.x);
+    expect(xs).toHaveLength(5);
+    for (const x of xs) expect(x).toBeGreaterThanOrEqual(-view.clouds[0]!.width);
+    for (const x of xs) expect(x).toBeLessThanOrEqual(view.content.width + view.clouds[0]!.width);
+    expect(new Set(xs.map((x) => Math.round(x / 100))).size).toBe(5);
+    g.advance(1);
+    view.clouds.forEach((c, i) => {
+      expect(c.x).toBeGreaterThan(xs[i]!);
+    });
   });
 
   it('lays the four backgrounds side by side, in a view one screen wide and as high as the screen above sinkY', () => {
@@ -421,5 +442,115 @@ describe('park: dialogs over the park', () => {
     p.g.tapNode(p.layer.home_btn!);
     p.g.advance(0.1);
     expect(p.g.sceneStack()).toEqual(['KT_HomeScene']);
+  });
+});
+
+describe("park: an attraction's code on first need", () => {
+  /** A row whose code arrives (or fails) when the test says. */
+  function slowRow() {
+    let arrive!: (scene: new () => Scene) => void;
+    let fail!: (e: unknown) => void;
+    const row = vi.fn(
+      () =>
+        new Promise<new () => Scene>((res, rej) => {
+          arrive = res;
+          fail = rej;
+        }),
+    );
+    return { row, arrive: (s: new () => Scene) => arrive(s), fail: (e: unknown) => fail(e) };
+  }
+
+  const tapEntry = (p: Park, id: AttractionId) => {
+    bringIntoView(p, id);
+    const at = entryPoint(p, id);
+    p.g.tap(at.x, at.y);
+    p.g.advance(0.4);
+  };
+
+  it('the entry sounds at once; the park waits unpaid and deaf to taps, then charges once and opens', async () => {
+    const slow = slowRow();
+    KT_Routes.popcorn = slow.row;
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    expect(p.g.sounds().at(-1)).toBe('entry_popcorn');
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(p.g.director.isLoadingScene).toBe(true);
+    expect(p.g.storedCoins()).toBe(25);
+    // Taps while the code loads: the same entry again, and another one.
+    tapEntry(p, 'popcorn');
+    tapEntry(p, 'whack_a_mole');
+    p.g.advance(1);
+    expect(p.g.sceneStack()).toHaveLength(2);
+    expect(slow.row).toHaveBeenCalledTimes(1);
+    slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene', 'Open_popcorn']);
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
+  it('code that cannot be had is logged, charges nothing and gives the park back; the next tap tries again', async () => {
+    const slow = slowRow();
+    KT_Routes.popcorn = slow.row;
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    slow.fail(new Error('Failed to fetch dynamically imported module'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(p.g.storedCoins()).toBe(25);
+    expect(p.layer.coin_box?.getCoinNumber()).toBe(25);
+    expect(p.view.entriesPaused).toBe(false);
+    expect(p.g.director.isLoadingScene).toBe(false);
+    expect(p.g.logs.some((l) => l.includes('popcorn') && l.includes('could not be loaded'))).toBe(true);
+    tapEntry(p, 'popcorn');
+    expect(slow.row).toHaveBeenCalledTimes(2);
+    slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack().at(-1)).toBe('Open_popcorn');
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
+  it('the home button waits for an attraction that is loading: no pop of the charged attraction behind it', async () => {
+    const slow = slowRow();
+    KT_Routes.popcorn = slow.row;
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    p.g.tapNode('home_btn');
+    p.g.advance(0.2);
+    slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(0.2);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene', 'Open_popcorn']);
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
+  it.each([
+    ['arrives', true],
+    ['fails', false],
+  ])('a coin dialog offer whose code %s: the park takes no tap meanwhile', async (_name, arrives) => {
+    const slow = slowRow();
+    KT_Routes.fishing = slow.row;
+    const p = park({ coins: 12 });
+    clearBalloons(p.view);
+    tapEntry(p, 'popcorn');
+    expect(p.layer.has_coin_lack_layer).toBe(true);
+    p.g.tapNode('coin_lack_offer_fishing');
+    p.g.advance(0.1);
+    expect(p.layer.has_coin_lack_layer).toBe(false);
+    expect(p.view.entriesPaused).toBe(true);
+    tapEntry(p, 'slot_machine');
+    expect(p.g.sceneStack()).toHaveLength(2);
+    if (arrives) slow.arrive(fakeScene('fishing'));
+    else slow.fail(new Error('offline'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack().at(-1)).toBe(arrives ? 'Open_fishing' : 'KT_GameEntryScene');
+    expect(p.view.entriesPaused).toBe(arrives);
+    expect(p.g.storedCoins()).toBe(12);
   });
 });

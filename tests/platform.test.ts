@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { INVALID_AUDIO_ID } from '../src/engine/audio/AudioEngine';
+import { DeferredAudioEngine } from '../src/engine/audio/DeferredAudioEngine';
 import { RecordingAudioEngine } from '../src/engine/audio/LoggedAudioEngine';
 import { readText, setTextSource } from '../src/engine/platform/files';
 import { httpGet, setHttpClient } from '../src/engine/platform/http';
@@ -65,5 +67,45 @@ describe('recording audio', () => {
     a.stopAllEffects();
     expect([a.loopingEffects, a.currentMusic, a.isEffectPlaying(loop2)]).toEqual([[], 'res/mp3/bgm.mp3', false]);
     expect(a.effectsPlayed).toEqual(['res/mp3/coin_get.mp3', 'res/mp3/tick.mp3', 'res/mp3/tick2.mp3']);
+  });
+});
+
+describe('audio whose backend is still loading', () => {
+  it('keeps the music asked for and the pause, drops effects, then hands everything to the backend', async () => {
+    let arrive!: (a: RecordingAudioEngine) => void;
+    const deferred = new DeferredAudioEngine(
+      new Promise((res) => {
+        arrive = res;
+      }),
+    );
+    deferred.playMusic('res/mp3/a.mp3');
+    deferred.playMusic('res/mp3/music.mp3');
+    expect(deferred.isMusicPlaying()).toBe(true);
+    expect(deferred.playEffect('res/mp3/coin.mp3')).toBe(INVALID_AUDIO_ID);
+    deferred.pauseAll();
+    const backend = new RecordingAudioEngine(() => 0);
+    arrive(backend);
+    await Promise.resolve();
+    expect(deferred.ready).toBe(true);
+    expect(backend.log.map((e) => [e.op, e.path])).toEqual([
+      ['playMusic', 'res/mp3/music.mp3'],
+      ['pauseAll', undefined],
+    ]);
+    const h = deferred.playEffect('res/mp3/coin.mp3', true);
+    expect(deferred.isEffectPlaying(h)).toBe(true);
+    deferred.stopEffect(h);
+    expect(deferred.isEffectPlaying(h)).toBe(false);
+  });
+
+  it('music stopped before the backend arrives never starts', async () => {
+    const backend = new RecordingAudioEngine(() => 0);
+    const deferred = new DeferredAudioEngine(Promise.resolve(backend));
+    deferred.playMusic('res/mp3/music.mp3');
+    deferred.stopMusic();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(deferred.ready).toBe(true);
+    expect(backend.log).toEqual([]);
+    expect(deferred.isMusicPlaying()).toBe(false);
   });
 });

@@ -9,7 +9,7 @@ import {
   type KT_PopcornMachine,
   KT_PopcornScene,
 } from '../src/z_game/popcorn';
-import { KT_Routes } from '../src/z_routes';
+import { zLoadedRouteScene } from '../src/z_routes';
 import { createTestGame, type TestGame } from './support/game';
 import { SHAPE_ROWS } from './support/shapes';
 
@@ -71,7 +71,7 @@ describe('popcorn stand: building', () => {
   it.each(SHAPE_ROWS)('at %s the layer sits on sinkY and holds its parts in order', (_name, shape) => {
     const g = open(shape.design);
     const l = layer();
-    expect(KT_Routes.popcorn).toBe(KT_PopcornScene);
+    expect(zLoadedRouteScene('popcorn')).toBe(KT_PopcornScene);
     expect(l.getPosition()).toEqual({ x: shape.design.width / 2, y: shape.design.height > 750 ? 0 : -80 });
     const bg = g.get('bg_hd');
     const lo = bg.convertToWorldSpace({ x: 0, y: 0 });

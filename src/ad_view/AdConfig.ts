@@ -4,8 +4,11 @@
 import { director, getOs, httpGet, localStore } from '../engine';
 import { hostLog } from '../host/bridge';
 import { AdItem } from './AdItem';
+import { adServerBase } from './AdServer';
 import { preview } from './AdUtil';
 import { getConfig, getVersionCode, isInstall, recommandEnable, recommandType, setConfig } from './util';
+
+export { adServerBase, setAdServerBase } from './AdServer';
 
 /** Recommendations are on: false when the host forbids them, else the reply's `enable`. */
 export let AD_ENABLE = false;
@@ -35,21 +38,7 @@ const MAX_NAME = 200;
 const MAX_ADDRESS = 2048;
 const MAX_DESC = 2000;
 
-let serverBase: string | null = null;
 let requestTimeoutMs = 10_000;
-
-/** The recommendation server's base address ("https://ads.example.com"); by default the page's own origin. */
-export function setAdServerBase(base: string): void {
-  if (base !== '' && !/^https?:\/\/[^/?#\s]+/i.test(base))
-    throw new Error(`ad server base "${base}" is not an http(s) address`);
-  serverBase = base.replace(/\/+$/, '');
-}
-
-export function adServerBase(): string {
-  if (serverBase !== null) return serverBase;
-  const origin = (globalThis as { location?: { origin?: unknown } }).location?.origin;
-  return typeof origin === 'string' && origin !== 'null' ? origin : '';
-}
 
 /** The request's time-out in milliseconds (10 s by default). */
 export function setAdRequestTimeout(ms: number): void {

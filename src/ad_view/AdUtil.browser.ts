@@ -1,9 +1,8 @@
-import { Assets, type Texture } from 'pixi.js';
 import { WEB_PICTURE_PREFIX } from '../engine';
-import { loadTexture, putTexture } from '../engine/index.browser';
+import { fetchTexture, loadTexture, putTexture } from '../engine/index.browser';
 import { setWebImageLoader } from './AdUtil';
 
-/** Lets `setWebImage` load pictures in the browser: asset paths through the engine, web addresses through Pixi. */
+/** Lets `setWebImage` load pictures in the browser: asset paths through the engine, web addresses fetched the same way. */
 export function installBrowserWebImageLoader(): void {
   setWebImageLoader(async (src) => {
     if (src.kind === 'local') {
@@ -11,8 +10,7 @@ export function installBrowserWebImageLoader(): void {
       return { key: src.path };
     }
     const key = WEB_PICTURE_PREFIX + src.url;
-    // The address decides nothing about the format: name the picture parser, as for the extensionless assets.
-    const tex = await Assets.load<Texture>({ alias: key, src: src.url, parser: 'texture' });
+    const tex = await fetchTexture(src.url);
     putTexture(key, tex);
     return { key };
   });

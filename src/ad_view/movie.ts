@@ -1,7 +1,7 @@
 import { type Color4, DrawNode, director, EVENT_COME_TO_FOREGROUND, LayerColor, Scene, VideoPlayer } from '../engine';
 import { zLog, zNewEventListenerCreate, zSetNodeEvent } from '../z_common';
 import { GInMoveScene, setGInMoveScene } from '../z_conf';
-import { KT_HomeScene } from '../z_home';
+import { KT_HomeRoute, zMakerOf, zRouteScene } from '../z_routes';
 import { isPad, winWidth } from './util';
 
 /** The film's reference frame: tablets get 1136 × 852, phones 1136 × 640 scaled to the screen's width. */
@@ -10,6 +10,8 @@ const PHONE_FILM_HEIGHT = 640;
 const TABLET_FILM_HEIGHT = 852;
 /** Pause between the film's last frame and the home screen. */
 const HAND_OVER_SECONDS = 0.2;
+/** The home screen's code could not be had: try again after this long. */
+const HOME_RETRY_SECONDS = 1;
 
 /** The film's own sky (top to bottom of the frame) and grass (from its ground line down), for the letterbox. */
 const SKY_TOP = { r: 0x7f, g: 0xd3, b: 0xff, a: 255 };
@@ -103,11 +105,21 @@ export class MovieLayer extends LayerColor {
       if (event !== 'completed') return;
       this.scheduleOnce(() => {
         setGInMoveScene(false);
-        director().replaceScene(new KT_HomeScene());
+        this.toHome();
       }, HAND_OVER_SECONDS);
     });
     this.player = player;
     player.play();
+    // The home screen's code comes while the film plays (a failure here is retried at the film's end).
+    Promise.resolve(zRouteScene(KT_HomeRoute)).catch(() => undefined);
+  }
+
+  /** The home screen in the film's place; should its code not come, the film's last frame waits and asks again. */
+  private toHome(): void {
+    director().replaceSceneLoaded(zMakerOf(KT_HomeRoute), (e) => {
+      zLog(`movie: the home screen could not be loaded (${String(e)})`);
+      this.scheduleOnce(() => this.toHome(), HOME_RETRY_SECONDS);
+    });
   }
 }
 

@@ -3,5 +3,15 @@
 // `*.browser.ts` game files import from here.
 export { type BrowserRuntime, startBrowserRuntime } from './render/app.browser';
 export { loadStartupAssets } from './render/loader.browser';
-export { getTexture, loadTexture, putTexture } from './render/textures.browser';
-export { installTestHook } from './testing/hook.browser';
+export { fetchTexture, getTexture, loadTexture, putTexture } from './render/textures.browser';
+
+import type { BrowserRuntime } from './render/app.browser';
+
+/**
+ * Installs the browser tests' hook, which hands tests the whole engine but physics: it comes in a chunk of its own,
+ * never in what players load.
+ */
+export async function installTestHook(rt: BrowserRuntime): Promise<void> {
+  const [hook, engine] = await Promise.all([import('./testing/hook.browser'), import('./api')]);
+  hook.installTestHook(rt, engine);
+}

@@ -1,37 +1,4 @@
-// The engine's public surface: the game imports from here only.
-import { engine } from './core/context';
-
-export * from './actions';
-export {
-  type AudioEngine,
-  type AudioLogEntry,
-  audioEngine,
-  INVALID_AUDIO_ID,
-  SilentAudioEngine,
-  setAudioEngine,
-} from './audio/AudioEngine';
-export { LoggedAudioEngine, RecordingAudioEngine } from './audio/LoggedAudioEngine';
-export * from './core';
-export { EventDispatcher, KeyboardListener, TouchListener } from './input/EventDispatcher';
-export {
-  type AppEventMap,
-  type AppEventName,
-  EVENT_COME_TO_BACKGROUND,
-  EVENT_COME_TO_FOREGROUND,
-  KeyCode,
-} from './input/keys';
-export { Touch } from './input/Touch';
-export * from './nodes';
-export * from './particles';
+// The engine's public surface: the game imports from here only. Physics is re-exported apart so that code which
+// takes the whole surface at once (the browser tests' hook) can leave it out: only the attractions that use it load it.
+export * from './api';
 export * from './physics';
-export * from './platform';
-export * from './spine';
-
-/** The running director. */
-export const director = () => engine().director;
-
-/** A uniform draw in [0, 1) from the engine's seedable source. */
-export const random = (): number => engine().random.next();
-
-/** The wall clock in milliseconds. */
-export const now = (): number => engine().director.now();

@@ -1,9 +1,8 @@
-import { setAdServerBase } from '../ad_view/AdConfig';
+import { setAdServerBase } from '../ad_view/AdServer';
 import { installBrowserWebImageLoader } from '../ad_view/AdUtil.browser';
 import type { Director } from '../engine';
-import { setGoodbyeView } from '../z_common/z_ad';
+import { setGoodbyeView } from '../z_common/z_goodbye';
 import { installHostEntryPoints } from './entryPoints';
-import { openParentalGate, openStorePageBehindGate, showGoodbyeFrame } from './gate.browser';
 import { type StartedHost, startHost } from './index';
 
 /**
@@ -15,12 +14,19 @@ import { type StartedHost, startHost } from './index';
  */
 export function startBrowserHost(director: () => Director | null): StartedHost {
   const search = window.location.search;
+  // The gate and the goodbye frame are rare sights: their code comes when first shown, not with the start-up bundle.
+  const gate = (show: (m: typeof import('./gate.browser')) => void) => {
+    import('./gate.browser').then(show, (e: unknown) =>
+      console.warn(`host: the gate could not be loaded (${String(e)})`),
+    );
+  };
   const started = startHost(window, search, {
-    onOpenMarket: openStorePageBehindGate,
+    onOpenMarket: (target) => gate((m) => m.openStorePageBehindGate(target)),
     // A browser has no settings screen of its own: the gate is all there is to see.
-    onShowSetting: () => openParentalGate({ onPass: () => console.info('host: settings screen (none in a browser)') }),
+    onShowSetting: () =>
+      gate((m) => m.openParentalGate({ onPass: () => console.info('host: settings screen (none in a browser)') })),
   });
-  setGoodbyeView(showGoodbyeFrame);
+  setGoodbyeView(() => gate((m) => m.showGoodbyeFrame()));
   const params = new URLSearchParams(search);
   if (
     started.kind === 'browser' &&

@@ -6,7 +6,10 @@ import { QuitAdViewLayer, type QuitResult } from '../ad_view/QuitAdView';
 import { QuitViewLayer } from '../ad_view/QuitView';
 import { exitGame, isFullScreenDevice } from '../ad_view/util';
 import { audioEngine, director, type KeyboardListener, KeyCode, type Node } from '../engine';
+import { showGoodbye } from './z_goodbye';
 import { zAddKeyboardEventCreate } from './z_input';
+
+export { setGoodbyeView } from './z_goodbye';
 
 /** What the home layer keeps of its cross-promotion: the bar and the open quit dialog. */
 export interface AdHomeFields {
@@ -23,13 +26,6 @@ const QUIT_Z = 550;
 const DESIGN_SCALE = 750 / 640;
 const BAR_WIDTH = 140;
 const FULL_SCREEN_OFFSET = 100;
-
-let showGoodbye: () => void = () => {};
-
-/** What shows once the run has ended without a host to close the game (the browser puts up a goodbye frame). */
-export function setGoodbyeView(show: () => void): void {
-  showGoodbye = show;
-}
 
 /**
  * Fetches the recommendation list for the home screen and adds its bar to `layer` (origin at the middle of the

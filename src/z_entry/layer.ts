@@ -3,6 +3,7 @@ import { Global_KT_Button, zAddButtonBegin, type zBackButton, zPlaceButtonTopLef
 import { zAddCoinBox, type zCoinBox, zShowLocalCoinNumber } from '../z_coin_store';
 import { zAddKeyboardBackEventCreate, zNewSpriteEventCreate, zPauseTargetEvent, zResumeTargetEvent } from '../z_common';
 import { Global_KT } from '../z_conf';
+import { zPreloadRoutes } from '../z_routes';
 import { Global_KT_GameEntry } from './record';
 import { type EntryLayer, KT_GameEntryScrollView } from './scroll';
 
@@ -46,6 +47,9 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
 
   addHomeBtn(): void {
     const b = zAddButtonBegin(this, Global_KT_Button.dir, 'home', (_touch, target) => {
+      // An attraction still loading (its code or pictures) would be pushed first and this pop would take it off
+      // again, charged: the park stays until it is up.
+      if (director().isLoadingScene) return;
       zPauseTargetEvent(target, true);
       director().popScene();
     });
@@ -143,6 +147,8 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
     if (this.coin_box) zShowLocalCoinNumber(this.coin_box);
     // Back from an attraction: its pictures are let go (after the frame, so the park's own, still shown, stay).
     if (this.entered) removeAllTextures();
+    // The attractions' code comes in the background while the child looks around, so a tap usually finds it here.
+    else void zPreloadRoutes();
     this.entered = true;
   }
 }

@@ -24,7 +24,7 @@ import {
   zResumeTargetEvent,
   zSetNodeEvent,
 } from '../z_common';
-import { KT_Routes } from '../z_routes';
+import { zPushAttraction } from '../z_routes';
 import { addBalloonHot, addBalloonWave, addClouds, addGate, PARK_DIR } from './decoration';
 import { Global_KT_GameEntry } from './record';
 import { KT_GameEntryRole, ROLES, type RolePark } from './role';
@@ -301,20 +301,24 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
         return;
       }
     }
-    const scene = KT_Routes[id];
     moSound.stopAll();
     moSound.playEffect(sound);
-    if (!scene) {
+    // Charged once the scene's code is here: an attraction whose code cannot be fetched (offline before it was cached, a
+    // new version since) costs nothing and gives the park back. The entries stay paused meanwhile: no second tap.
+    const opened = zPushAttraction(id, {
+      ready: () => {
+        if (price > 0 && box) {
+          box.setCoinNumber(box.getCoinNumber() - price);
+          zRecordCharge(price);
+        }
+      },
+      failed: () => this.resumeEntry(),
+    });
+    if (!opened) {
       // Not built yet: nothing is charged for an attraction that cannot open.
       zLog(`park: ${id} is not open yet${price > 0 ? ` (it would charge ${price})` : ''}`);
       this.resumeEntry();
-      return;
     }
-    if (price > 0 && box) {
-      box.setCoinNumber(coins - price);
-      zRecordCharge(price);
-    }
-    director().pushScene(new scene());
   }
 
   /** Every 8 seconds one character says, with a bubble, which attraction it would like to visit. */

@@ -17,6 +17,13 @@ import { init_Global_KT_CoinLedger, zGetLocalCoinNumber } from '../../src/z_coin
 import { zSetLogSink } from '../../src/z_common/z_log';
 import { resetLaunchState, setGInMoveScene } from '../../src/z_conf';
 import { KT_HomeScene } from '../../src/z_home';
+import { KT_HomeRoute, zPreloadRoutes, zRouteScene } from '../../src/z_routes';
+
+// In the browser the home screen's and each attraction's code load on first need (during the film, and in the
+// background once the park shows). Headless, it is all here before the first test, so the film's end and a tap on an
+// entry change scenes in the same frame, as in a warm browser; the waits for code that is slow or missing are tested
+// with stand-in rows (tests/park.test.ts, tests/engine-scenes.test.ts).
+await Promise.all([zPreloadRoutes(), zRouteScene(KT_HomeRoute)]);
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const SOUND_DIR = 'res/mp3/';

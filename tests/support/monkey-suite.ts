@@ -2,7 +2,7 @@
 // checks the chunk reached the park, the quit dialog and every attraction of the routing table.
 
 import { describe, expect, it } from 'vitest';
-import { KT_Routes } from '../../src/z_routes';
+import { type AttractionScene, KT_Routes, zRouteScene } from '../../src/z_routes';
 import { describeFailure, type MonkeyResult, runMonkey } from './monkey';
 
 /** Inputs of one CI case: a few seconds on a quiet machine. */
@@ -23,7 +23,7 @@ export function monkeySuite(name: string, seeds: readonly number[]): void {
     );
 
     it('played the park, the quit dialog and every attraction of the routing table', () => {
-      const wanted = ['KT_GameEntryScene', 'quit dialog', ...Object.values(KT_Routes).map((scene) => scene.name)];
+      const wanted = ['KT_GameEntryScene', 'quit dialog', ...Object.values(KT_Routes).map((route) => (zRouteScene(route!) as AttractionScene).name)];
       const missed = wanted.filter((scene) => !tally[scene]);
       expect(missed, `inputs per scene: ${JSON.stringify(tally)}`).toEqual([]);
     });

@@ -5,7 +5,7 @@ import { MovieScene } from '../../src/ad_view/movie';
 import { type Node, type Scene, Sprite } from '../../src/engine';
 import { KT_GameEntryScene } from '../../src/z_entry';
 import { KT_HomeScene } from '../../src/z_home';
-import { KT_Routes } from '../../src/z_routes';
+import { type AttractionScene, KT_Routes, zRouteScene } from '../../src/z_routes';
 import { createTestGame, type TestGame, type TestGameOptions } from './game';
 import type { ScreenShape } from './shapes';
 
@@ -29,7 +29,11 @@ export const SCENE_BUILDS: readonly SceneBuild[] = [
   { name: 'film', scene: 'MovieScene', make: () => new MovieScene(), fills: false },
   { name: 'home', scene: 'KT_HomeScene', make: () => new KT_HomeScene(), fills: true },
   { name: 'park', scene: 'KT_GameEntryScene', make: () => new KT_GameEntryScene(), fills: true },
-  ...Object.entries(KT_Routes).map(([id, S]) => ({ name: id, scene: S.name, make: () => new S(), fills: true })),
+  // The routes' code is loaded before any test runs (tests/support/game.ts), so each class is at hand.
+  ...Object.entries(KT_Routes).map(([id, route]) => {
+    const S = zRouteScene(route!) as AttractionScene;
+    return { name: id, scene: S.name, make: () => new S(), fills: true };
+  }),
 ];
 
 /** The screen rectangles of the visible pictures under `root` (a picture with opacity 0 is a tap area). */

@@ -41,9 +41,21 @@ export interface DirectorOptions {
 type SceneOp =
   | { kind: 'replace'; scene: Scene }
   | { kind: 'push'; scene: Scene }
+  | {
+      kind: 'load';
+      apply: 'push' | 'replace';
+      load: Promise<SceneMaker>;
+      failed: (error: unknown) => void;
+      settled?: SettledLoad;
+    }
   | { kind: 'pop' }
   | { kind: 'popToRoot' }
   | { kind: 'end' };
+
+/** Makes a scene once its code is here (the code of attractions and development screens loads on first need). */
+export type SceneMaker = () => Scene;
+
+type SettledLoad = { maker: SceneMaker } | { error: unknown };
 
 /**
  * Runs frames and keeps the scene stack. A frame: dispatch queued input → apply pending scene changes → actions →
@@ -151,13 +163,32 @@ export class Director {
   }
 
   /**
+   * Pushes the scene `maker` makes. A maker given as a function makes it at once; a promise of one (its code still
+   * loading) holds back this and every later scene change until it settles, a wait covered like a picture wait by the
+   * scene gate's progress bar; the scene is then made in the frame, and its pictures go through the gate as usual. If the
+   * code never comes (or the maker throws), `failed` runs in a frame instead and the stack stays as it was.
+   */
+  pushSceneLoaded(maker: SceneMaker | Promise<SceneMaker>, failed: (error: unknown) => void): void {
+    if (typeof maker === 'function') this.pushScene(maker());
+    else this.ops.push({ kind: 'load', apply: 'push', load: maker, failed });
+  }
+
+  /** As `pushSceneLoaded`, but the scene takes the running one's place. */
+  replaceSceneLoaded(maker: SceneMaker | Promise<SceneMaker>, failed: (error: unknown) => void): void {
+    if (typeof maker === 'function') this.replaceScene(maker());
+    else this.ops.push({ kind: 'load', apply: 'replace', load: maker, failed });
+  }
+
+  /**
    * Destroys the top scene; the one below enters again. Refused (returns false) while a pop is already pending, so
    * a back key and a back button in one frame leave one level, and when it would pop the last scene: a run ends
    * only through `end()`.
    */
   popScene(): boolean {
     if (this.ops.some((op) => op.kind === 'pop' || op.kind === 'popToRoot' || op.kind === 'end')) return false;
-    const depth = this.stack.length + this.ops.filter((op) => op.kind === 'push').length;
+    const depth =
+      this.stack.length +
+      this.ops.filter((op) => op.kind === 'push' || (op.kind === 'load' && op.apply === 'push')).length;
     if (depth <= 1) {
       console.warn('director: not popping the last scene; a run ends only through end()');
       return false;
@@ -281,9 +312,14 @@ export class Director {
     this.sceneGate = gate;
   }
 
-  /** True while a scene change waits for its pictures. */
+  /** True while a scene change waits for its code or its pictures. */
   get isLoadingScene(): boolean {
     return this.gateWait !== null;
+  }
+
+  /** Settles when the scene change now waiting may go on (at once when none waits); tests step the clock after it. */
+  sceneWait(): Promise<void> {
+    return this.gateWait ?? Promise.resolve();
   }
 
   /** Called at the end of every frame with its dt (the renderer draws here). */
@@ -353,21 +389,55 @@ export class Director {
   private applySceneOps(): void {
     while (this.ops.length > 0 && !this._ended && !this.gateWait) {
       const next = this.ops[0]!;
+      if (next.kind === 'load') {
+        if (!next.settled) {
+          this.waitFor(
+            next.load.then(
+              (maker) => {
+                next.settled = { maker };
+              },
+              (error: unknown) => {
+                next.settled = { error };
+              },
+            ),
+          );
+          return;
+        }
+        this.ops.shift();
+        const made = this.makeLoaded(next.settled);
+        if ('scene' in made) this.ops.unshift({ kind: next.apply, scene: made.scene });
+        else this.errors.guard('scene load failed', () => next.failed(made.error));
+        continue;
+      }
       if ((next.kind === 'replace' || next.kind === 'push') && this.sceneGate) {
         const gate = this.sceneGate;
         const wait = this.errors.guard('scene gate', () => gate(next.scene)) ?? null;
         if (wait) {
-          const p = wait
-            .catch(() => undefined)
-            .then(() => {
-              if (this.gateWait === p) this.gateWait = null;
-            });
-          this.gateWait = p;
+          this.waitFor(wait);
           return;
         }
       }
       const op = this.ops.shift()!;
       this.errors.guard('scene change', () => this.applyOp(op));
+    }
+  }
+
+  /** Holds scene changes back until `wait` settles. */
+  private waitFor(wait: Promise<void>): void {
+    const p = wait
+      .catch(() => undefined)
+      .then(() => {
+        if (this.gateWait === p) this.gateWait = null;
+      });
+    this.gateWait = p;
+  }
+
+  private makeLoaded(settled: SettledLoad): { scene: Scene } | { error: unknown } {
+    if ('error' in settled) return settled;
+    try {
+      return { scene: settled.maker() };
+    } catch (error) {
+      return { error };
     }
   }
 

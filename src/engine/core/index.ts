@@ -6,7 +6,14 @@ export {
   installServices,
   resetServices,
 } from './context';
-export { Director, type DirectorOptions, type InputEvent, type InputRecord, type RecordedInput } from './Director';
+export {
+  Director,
+  type DirectorOptions,
+  type InputEvent,
+  type InputRecord,
+  type RecordedInput,
+  type SceneMaker,
+} from './Director';
 export { ErrorReporter, type ErrorSink, type ReportedError } from './errors';
 export { Layer } from './Layer';
 export * from './math';

@@ -2,6 +2,7 @@ import * as planck from 'planck';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { type CollisionHandler, type ContactState, HandlerTable } from './collisions';
+import { physicsSpaceCreated } from './created';
 import { PhysicsBody } from './PhysicsBody';
 import type { SlideJoint } from './SlideJoint';
 import type { Shape } from './shapes';
@@ -32,8 +33,6 @@ interface DriveRecord {
  * collision callback) are queued and applied when the step is over.
  */
 export class PhysicsSpace {
-  /** Called with every new space (the browser's debug draw listens here). */
-  static onCreated: ((space: PhysicsSpace) => void) | null = null;
   /** The node whose coordinates the bodies use (the game layer), for the debug draw. */
   debugFrame: Node | null = null;
   /** A static body that is always in the space, for walls and fixed anchors. */
@@ -72,7 +71,7 @@ export class PhysicsSpace {
     if (opts.sleepTimeThreshold !== undefined) this.sleepTimeThreshold = opts.sleepTimeThreshold;
     if (opts.damping !== undefined) this.damping = opts.damping;
     this.addBody(this.staticBody);
-    PhysicsSpace.onCreated?.(this);
+    physicsSpaceCreated(this);
   }
 
   // --- settings -----------------------------------------------------------------------------------------------

@@ -1,12 +1,12 @@
 import { Application, Ticker } from 'pixi.js';
 import type { AudioEngine } from '../audio/AudioEngine';
-import { HowlerAudioEngine } from '../audio/howler.browser';
+import { DeferredAudioEngine } from '../audio/DeferredAudioEngine';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
 import { installServices } from '../core/context';
 import { Director } from '../core/Director';
 import type { Rect, Size, Vec2 } from '../core/math';
+import { onPhysicsSpaceCreated } from '../physics/created';
 import { attachPhysicsDebugDraw, physicsDebugEnabled } from '../physics/debugDraw.browser';
-import { PhysicsSpace } from '../physics/PhysicsSpace';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
@@ -126,7 +126,8 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   resize();
   window.addEventListener('resize', resize);
 
-  const howler = new HowlerAudioEngine();
+  // howler.js comes in its own chunk while the film plays: sound is not needed before it.
+  const howler = new DeferredAudioEngine(import('../audio/howler.browser').then((m) => new m.HowlerAudioEngine()));
   const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
   const audio: AudioEngine = audioLog ?? howler;
   const video = new DomVideoBackend(host, director, rectToCss, speed);
@@ -163,7 +164,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   });
 
   director.addFrameHook(() => renderer.render());
-  if (physicsDebugEnabled()) PhysicsSpace.onCreated = (space) => void attachPhysicsDebugDraw(space, renderer.world);
+  if (physicsDebugEnabled()) onPhysicsSpaceCreated((space) => void attachPhysicsDebugDraw(space, renderer.world));
 
   let last = 0;
   let running = false;

@@ -128,27 +128,45 @@ export class AssetLoader {
     await pool(paths, CONCURRENCY, (p) => loadTexture(p).then(() => this.renderer.queueUpload(p)));
   }
 
-  /** Makes scene changes wait for the new scene's pictures; a progress bar shows when that is slow. */
+  /** Share of the scene now loading that has arrived, and since when the director has been waiting. */
+  private progress = 0;
+  private waitingSince: number | null = null;
+  private shownProgress: number | null = null;
+
+  /**
+   * Makes scene changes wait for the new scene's pictures. Whatever holds a scene change back (its code, then its
+   * pictures) shows one progress bar once the wait has lasted 300 ms.
+   */
   installSceneGate(): void {
     this.director.setSceneGate((scene) => this.gate(scene));
+    this.director.addFrameHook(() => this.followWait());
   }
 
   private gate(scene: Scene): Promise<void> | null {
     const missing = [...new Set(collectTextures(scene))].filter((p) => !hasTexture(p));
     if (missing.length === 0) return null;
-    let shown = false;
-    let progress = 0;
-    const timer = setTimeout(() => {
-      shown = true;
-      this.renderer.showProgress(progress);
-    }, PROGRESS_AFTER_MS);
+    this.progress = 0;
     return this.loadPictures(missing, (p) => {
-      progress = p;
-      if (shown) this.renderer.showProgress(p);
-    }).finally(() => {
-      clearTimeout(timer);
-      this.renderer.showProgress(null);
+      this.progress = p;
     });
+  }
+
+  private followWait(): void {
+    if (!this.director.isLoadingScene) {
+      this.waitingSince = null;
+      this.progress = 0;
+      this.show(null);
+      return;
+    }
+    const now = performance.now();
+    this.waitingSince ??= now;
+    if (now - this.waitingSince >= PROGRESS_AFTER_MS) this.show(this.progress);
+  }
+
+  private show(p: number | null): void {
+    if (p === this.shownProgress) return;
+    this.shownProgress = p;
+    this.renderer.showProgress(p);
   }
 }
 

@@ -1,4 +1,5 @@
-import { Assets, Texture } from 'pixi.js';
+import { ImageSource, Texture } from 'pixi.js';
+import { classifyImageSource } from '../platform/imageUrl';
 import { assetEntry, normalizePath } from '../platform/manifest';
 
 const cache = new Map<string, Texture>();
@@ -15,6 +16,25 @@ export function hasTexture(path: string): boolean {
   return cache.has(normalizePath(path));
 }
 
+/**
+ * Fetches a picture and makes its texture, as Pixi's asset loader does for a PNG (decoded off the main thread by
+ * createImageBitmap, premultiplied on upload). The format is never guessed from the address: pictures stored without
+ * an extension are PNGs too. Pixi's loader is not used: with every parser it registers it was a tenth of the
+ * start-up bundle.
+ */
+export async function fetchTexture(url: string, resolution = 1): Promise<Texture> {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  const bitmap = await createImageBitmap(await res.blob());
+  const source = new ImageSource({
+    resource: bitmap,
+    resolution,
+    alphaMode: 'premultiply-alpha-on-upload',
+    label: url,
+  });
+  return new Texture({ source, label: url });
+}
+
 /** Loads a picture into the cache; its resolution follows the manifest so sizes stay in design points. */
 export function loadTexture(path: string): Promise<Texture> {
   const key = normalizePath(path);
@@ -23,13 +43,7 @@ export function loadTexture(path: string): Promise<Texture> {
   const pending = loading.get(key);
   if (pending) return pending;
   const entry = assetEntry(key);
-  const p = Assets.load<Texture>({
-    alias: key,
-    src: `${import.meta.env.BASE_URL}${key}`,
-    // Pictures stored without an extension are still PNGs: name the parser instead of guessing by the suffix.
-    parser: 'texture',
-    data: { resolution: entry?.scale ?? 1 },
-  })
+  const p = fetchTexture(`${import.meta.env.BASE_URL}${key}`, entry?.scale ?? 1)
     .then((tex) => {
       cache.set(key, tex);
       return tex;
@@ -57,23 +71,17 @@ export function releaseTexture(path: string): void {
   else uses.delete(key);
 }
 
-let purging: Promise<number> = Promise.resolve(0);
-
 /** Unloads every cached picture that no live view shows; GPU memory is freed with it. */
-export function purgeUnusedTextures(): Promise<number> {
-  const keys = [...cache.keys()].filter((k) => !uses.has(k));
-  for (const key of keys) cache.delete(key);
-  const run = purging.then(async () => {
-    for (const key of keys) await Assets.unload(key).catch(() => undefined);
-    return keys.length;
-  });
-  purging = run;
-  return run;
-}
-
-/** Settles once every purge asked for so far has unloaded its pictures (a reload must not meet an unload). */
-export function purgesDone(): Promise<void> {
-  return purging.then(() => undefined);
+export async function purgeUnusedTextures(): Promise<number> {
+  let freed = 0;
+  for (const key of [...cache.keys()]) {
+    if (uses.has(key)) continue;
+    const tex = cache.get(key);
+    cache.delete(key);
+    freed++;
+    tex?.destroy(true);
+  }
+  return freed;
 }
 
 /** How many pictures are cached now (for tests). */
@@ -81,7 +89,35 @@ export function cachedTextureCount(): number {
   return cache.size;
 }
 
+/**
+ * Loads a picture from a local asset path or an http(s) address (a recommended app's icon); anything else is refused
+ * with a log line and gives null, as does a failed download.
+ */
+export async function loadPicture(src: string): Promise<Texture | null> {
+  const source = classifyImageSource(src);
+  if (!source) {
+    console.warn(`image: refused "${String(src).slice(0, 120)}" (only local paths and http(s) addresses load)`);
+    return null;
+  }
+  try {
+    if (source.kind === 'local') return await loadTexture(source.path);
+    const hit = cache.get(source.url);
+    if (hit) return hit;
+    const tex = await fetchTexture(source.url);
+    cache.set(source.url, tex);
+    return tex;
+  } catch (e) {
+    console.warn(`image: could not load "${src}": ${String(e)}`);
+    return null;
+  }
+}
+
 /** The cached pictures with how many views show each (for tests and diagnostics). */
 export function textureUses(): Record<string, number> {
   return Object.fromEntries([...cache.keys()].map((k) => [k, uses.get(k) ?? 0]));
+}
+
+/** Settles once every purge asked for so far is done; purges now free their pictures at once, so it is at once too. */
+export function purgesDone(): Promise<void> {
+  return Promise.resolve();
 }

@@ -1,6 +1,6 @@
+import type * as Engine from '../api';
 import type { Node } from '../core/Node';
 import { safeStack } from '../core/text';
-import type * as Engine from '../index';
 import type { BrowserRuntime } from '../render/app.browser';
 import { cachedTextureCount, textureUses } from '../render/textures.browser';
 
@@ -8,7 +8,7 @@ import { cachedTextureCount, textureUses } from '../render/textures.browser';
 export interface TestHook {
   director: BrowserRuntime['director'];
   runtime: BrowserRuntime;
-  /** The engine's public API, so tests can build nodes in the page. */
+  /** The engine's public API (physics aside), so tests can build nodes in the page. */
   engine: typeof Engine;
   /** Class names of the scene stack, bottom first. */
   sceneStack(): string[];
