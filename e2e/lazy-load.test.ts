@@ -4,7 +4,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { closeBrowser, cssOfNode, openGame, pageErrors, takePageErrors, waitFrames } from './support/browser';
 import { playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -126,6 +126,9 @@ describe("an attraction's code on first need", () => {
       expect(await parkState(page)).toMatchObject({ top: 'KT_GameEntryScene', coins: 50, progress: false });
       expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).not.toBe('30');
       await page.screenshot({ path: join(OUT_DIR, 'lazy-load-failed.png') });
+      // The refused download is the one failure this test provokes; anything else still fails it.
+      const errors = await takePageErrors(page);
+      expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|could not load/.test(e))).toEqual([]);
     } finally {
       await page.close();
     }

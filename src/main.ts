@@ -2,7 +2,7 @@
 
 import { MovieScene } from './ad_view/movie';
 import type { Scene } from './engine';
-import { installTestHook, loadStartupAssets, startBrowserRuntime } from './engine/index.browser';
+import { loadStartupAssets, startBrowserRuntime } from './engine/index.browser';
 import { startBrowserHost } from './host/start.browser';
 import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
@@ -34,7 +34,18 @@ async function boot(): Promise<void> {
     speed: test ? num('speed') : undefined,
   });
   startBrowserHost(() => rt.director);
-  if (test) await installTestHook(rt);
+  // The test hook hands tests the whole engine but physics: it comes in a chunk of its own, never in what players
+  // load. Loaded from here, the game page's own entry: from a module the other pages share, the bundler would keep
+  // the engine's whole surface in the shared chunk.
+  if (test) {
+    const [hook, engine] = await Promise.all([
+      // biome-ignore lint/style/noRestrictedImports: a chunk of its own, for this page only (see above)
+      import('./engine/testing/hook.browser'),
+      // biome-ignore lint/style/noRestrictedImports: a chunk of its own, for this page only (see above)
+      import('./engine/api'),
+    ]);
+    hook.installTestHook(rt, engine);
+  }
   await assets;
   // Development screens by name (?scene=…), in development builds and under the test hook; the intro film otherwise.
   // Their code, like each attraction's, loads only when asked for.

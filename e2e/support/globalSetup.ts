@@ -9,6 +9,8 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseUrl: string;
+    /** The folder the game was built into for this run. */
+    distDir: string;
   }
 }
 
@@ -34,6 +36,7 @@ export async function setup(project: TestProject): Promise<void> {
   const url = server.resolvedUrls?.local[0];
   if (!url) throw new Error('vite preview did not report an address');
   project.provide('baseUrl', url);
+  project.provide('distDir', outDir);
 }
 
 export async function teardown(): Promise<void> {

@@ -24,7 +24,6 @@ export {
 export { Touch } from './input/Touch';
 export * from './nodes';
 export * from './particles';
-export * from './physics';
 export * from './platform';
 export * from './spine';
 

@@ -4,14 +4,3 @@
 export { type BrowserRuntime, startBrowserRuntime } from './render/app.browser';
 export { loadStartupAssets } from './render/loader.browser';
 export { fetchTexture, getTexture, loadTexture, putTexture } from './render/textures.browser';
-
-import type { BrowserRuntime } from './render/app.browser';
-
-/**
- * Installs the browser tests' hook, which hands tests the whole engine but physics: it comes in a chunk of its own,
- * never in what players load.
- */
-export async function installTestHook(rt: BrowserRuntime): Promise<void> {
-  const [hook, engine] = await Promise.all([import('./testing/hook.browser'), import('./api')]);
-  hook.installTestHook(rt, engine);
-}

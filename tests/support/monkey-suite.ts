@@ -23,7 +23,11 @@ export function monkeySuite(name: string, seeds: readonly number[]): void {
     );
 
     it('played the park, the quit dialog and every attraction of the routing table', () => {
-      const wanted = ['KT_GameEntryScene', 'quit dialog', ...Object.values(KT_Routes).map((route) => (zRouteScene(route!) as AttractionScene).name)];
+      const wanted = [
+        'KT_GameEntryScene',
+        'quit dialog',
+        ...Object.values(KT_Routes).map((route) => (zRouteScene(route!) as AttractionScene).name),
+      ];
       const missed = wanted.filter((scene) => !tally[scene]);
       expect(missed, `inputs per scene: ${JSON.stringify(tally)}`).toEqual([]);
     });

@@ -6,7 +6,6 @@ import { installServices } from '../core/context';
 import { Director } from '../core/Director';
 import type { Rect, Size, Vec2 } from '../core/math';
 import { onPhysicsSpaceCreated } from '../physics/created';
-import { attachPhysicsDebugDraw, physicsDebugEnabled } from '../physics/debugDraw.browser';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
@@ -164,7 +163,11 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   });
 
   director.addFrameHook(() => renderer.render());
-  if (physicsDebugEnabled()) onPhysicsSpaceCreated((space) => void attachPhysicsDebugDraw(space, renderer.world));
+  // The physics outlines are a development aid (?physicsDebug=1): their code loads only when asked for.
+  if (new URLSearchParams(window.location.search).get('physicsDebug') === '1')
+    void import('../physics/debugDraw.browser').then((m) =>
+      onPhysicsSpaceCreated((space) => void m.attachPhysicsDebugDraw(space, renderer.world)),
+    );
 
   let last = 0;
   let running = false;
