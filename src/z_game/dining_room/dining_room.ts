@@ -29,6 +29,9 @@ export class KT_DiningRoomLayer extends Layer {
     this.name = 'DiningRoomLayer';
     this.setPosition(director().getWinSize().width / 2, Global_KT.sinkY);
     Global_KT_DiningRoom.layer = this;
+    // Each visit starts with an empty order, whatever an earlier one left.
+    init_Global_KT_DiningRoom();
+    init_Global_KT_DiningRoom_Makers();
     const bg = zNewSpriteCreate(Global_KT_DiningRoom.dir, 'bg_hd', this);
     bg.name = 'bg_hd';
     bg.setAnchorPoint(0.5, 0);
