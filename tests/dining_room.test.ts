@@ -10,16 +10,7 @@ import {
   KT_DiningRoomScene,
 } from '../src/z_game/dining_room/dining_room';
 import { KT_Routes } from '../src/z_routes';
-import {
-  confirm,
-  dropItem,
-  listening,
-  MAKE_DISH,
-  openDiningRoom,
-  order,
-  tapChoice,
-  tapOk,
-} from './support/dining_room';
+import { confirm, dropItem, listening, MAKE_DISH, openDiningRoom, order, tapChoice } from './support/dining_room';
 import type { TestGame } from './support/game';
 import { uncoveredPoints } from './support/scenes';
 import { SHAPE_ROWS } from './support/shapes';
@@ -203,7 +194,11 @@ describe('dining room: leaving and coming back', () => {
     ['ordering', (g) => tapChoice(g, 'food_cake')],
     [
       'the cake base placed',
-      (g) => (order(g, 'food_cake', 'drink_ice_cream'), g.advance(0.5), dropItem(g, Global_KT_DiningRoom_MakeCake, 2)),
+      (g) => {
+        order(g, 'food_cake', 'drink_ice_cream');
+        g.advance(0.5);
+        dropItem(g, Global_KT_DiningRoom_MakeCake, 2);
+      },
     ],
     [
       'the fruit placed',
@@ -274,7 +269,6 @@ describe('dining room: leaving and coming back', () => {
         'cake_fruit_2',
       ]);
       expect(g.find('KT_DiningRoom_MakeCakeLayer')).not.toBeNull();
-      void tapOk;
     }
   });
 });

@@ -4,8 +4,6 @@ import { COIN_KEY } from '../../src/z_coin_store';
 import { init_Global_KT } from '../../src/z_conf';
 import { Global_KT_DiningRoom_ChooseInterface as C } from '../../src/z_game/dining_room/choose_interface';
 import { KT_DiningRoomScene } from '../../src/z_game/dining_room/dining_room';
-import type { KT_DiningRoomMakeHamburg_Hamburg } from '../../src/z_game/dining_room/make_hamburg';
-import type { KT_DiningRoomMakeHotDog_HotDog } from '../../src/z_game/dining_room/make_hot_dog';
 import {
   Global_KT_DiningRoom_MakeCake,
   Global_KT_DiningRoom_MakeHamburg,
@@ -74,36 +72,72 @@ const D = Global_KT_DiningRoom_MakeHotDog;
 const I = Global_KT_DiningRoom_MakeIceCream;
 const K = Global_KT_DiningRoom_MakeCake;
 
-/** Each maker's whole road, from its list sliding in to the dish released towards the tray. */
-export const MAKE_DISH: Record<string, (g: TestGame) => void> = {
-  food_cake: (g) => {
-    g.advance(0.5);
-    dropItem(g, K, 1);
-    confirm(g, K);
-    dropItem(g, K, 2);
-    confirm(g, K);
-    serveDish(g, K.cake!);
+export interface DishRoad {
+  readonly record: KT_DiningRoomMakerRecord;
+  /** From the list sliding in to the tray step. */
+  readonly prepare: (g: TestGame) => void;
+  /** The dish node, and the picture a finger catches it by. */
+  readonly dish: () => Node;
+  readonly grip: () => Node;
+}
+
+/** Each maker's road, from its list sliding in to the tray coming. */
+export const DISH_ROADS: Record<string, DishRoad> = {
+  food_cake: {
+    record: K,
+    prepare: (g) => {
+      g.advance(0.5);
+      dropItem(g, K, 1);
+      confirm(g, K);
+      dropItem(g, K, 2);
+      confirm(g, K);
+    },
+    dish: () => K.cake!,
+    grip: () => K.cake!,
   },
-  food_hamburg: (g) => {
-    g.advance(0.5);
-    for (const slot of [0, 1, 2]) dropItem(g, H, slot);
-    confirm(g, H);
-    serveDish(g, (H.hamburg as KT_DiningRoomMakeHamburg_Hamburg).top);
+  food_hamburg: {
+    record: H,
+    prepare: (g) => {
+      g.advance(0.5);
+      for (const slot of [0, 1, 2]) dropItem(g, H, slot);
+      confirm(g, H);
+    },
+    dish: () => H.hamburg!,
+    grip: () => H.hamburg!.top,
   },
-  food_hot_dog: (g) => {
-    g.advance(0.5);
-    for (const slot of [2, 0, 1]) dropItem(g, D, slot);
-    confirm(g, D);
-    dropItem(g, D, 1);
-    confirm(g, D);
-    serveDish(g, (D.hot_dog as KT_DiningRoomMakeHotDog_HotDog).bread_behind);
+  food_hot_dog: {
+    record: D,
+    prepare: (g) => {
+      g.advance(0.5);
+      for (const slot of [2, 0, 1]) dropItem(g, D, slot);
+      confirm(g, D);
+      dropItem(g, D, 1);
+      confirm(g, D);
+    },
+    dish: () => D.hot_dog!,
+    grip: () => D.hot_dog!.bread_behind,
   },
-  drink_ice_cream: (g) => {
-    g.advance(0.5);
-    for (const slot of [0, 1, 2]) {
-      dropItem(g, I, slot);
-      confirm(g, I);
-    }
-    serveDish(g, I.ice_cream!);
+  drink_ice_cream: {
+    record: I,
+    prepare: (g) => {
+      g.advance(0.5);
+      for (const slot of [0, 1, 2]) {
+        dropItem(g, I, slot);
+        confirm(g, I);
+      }
+    },
+    dish: () => I.ice_cream!,
+    grip: () => I.ice_cream!,
   },
 };
+
+/** Each maker's whole road, the dish released beside where it stood. */
+export const MAKE_DISH: Record<string, (g: TestGame) => void> = Object.fromEntries(
+  Object.entries(DISH_ROADS).map(([name, road]) => [
+    name,
+    (g: TestGame) => {
+      road.prepare(g);
+      serveDish(g, road.grip());
+    },
+  ]),
+);

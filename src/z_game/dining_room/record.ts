@@ -1,7 +1,11 @@
-import type { Layer, Node } from '../../engine';
+import type { Layer } from '../../engine';
 import type { zCoinBox } from '../../z_coin_store';
 import type { zTipHand } from '../../z_common';
 import type { KT_DiningRoomLayer } from './dining_room';
+import type { KT_DiningRoomMakeCake_Cake } from './make_cake';
+import type { KT_DiningRoomMakeHamburg_Hamburg } from './make_hamburg';
+import type { KT_DiningRoomMakeHotDog_HotDog } from './make_hot_dog';
+import type { KT_DiningRoomMakeIceCream_IceCream } from './make_ice_cream';
 import type { KT_DiningRoom_ButtonOK, KT_DiningRoom_SelectList, KT_DiningRoom_Tray } from './select_list';
 
 /** The order: the chosen food's and drink's picture names, and whether each maker has been opened. */
@@ -49,7 +53,7 @@ function makerRecord(folder: string): KT_DiningRoomMakerRecord {
 /** The cake: slots of the base and the fruit; `done` once a fruit is on. */
 export const Global_KT_DiningRoom_MakeCake = {
   ...makerRecord('make_cake'),
-  cake: null as Node | null,
+  cake: null as KT_DiningRoomMakeCake_Cake | null,
   types: [0, 0],
   done: false,
 };
@@ -62,7 +66,7 @@ export function init_Global_KT_DiningRoom_MakeCake(): void {
 /** The hamburger: bit i of `part` once filling i is on; the letter placed last in each filling. */
 export const Global_KT_DiningRoom_MakeHamburg = {
   ...makerRecord('make_hamburg'),
-  hamburg: null as Node | null,
+  hamburg: null as KT_DiningRoomMakeHamburg_Hamburg | null,
   part: 0,
   food_types: ['a', 'a', 'a'] as ('a' | 'b')[],
 };
@@ -75,7 +79,7 @@ export function init_Global_KT_DiningRoom_MakeHamburg(): void {
 /** The hot dog: bit i of `part` once part i is on, the step the OK sign confirms, the sauce's slot. */
 export const Global_KT_DiningRoom_MakeHotDog = {
   ...makerRecord('make_hot_dog'),
-  hot_dog: null as Node | null,
+  hot_dog: null as KT_DiningRoomMakeHotDog_HotDog | null,
   part: 0,
   step: null as 'part' | 'sauce' | null,
   sauce_type: 0,
@@ -90,7 +94,7 @@ export function init_Global_KT_DiningRoom_MakeHotDog(): void {
 /** The ice cream: the step placed last and the slots of base, head and stick. */
 export const Global_KT_DiningRoom_MakeIceCream = {
   ...makerRecord('make_ice_cream'),
-  ice_cream: null as Node | null,
+  ice_cream: null as KT_DiningRoomMakeIceCream_IceCream | null,
   step: null as 'base' | 'head' | 'stick' | null,
   types: [0, 0, 0],
 };
