@@ -12,8 +12,9 @@ import { ShowcaseScene } from './showcase/ShowcaseScene';
 import { setGInMoveScene } from './z_conf';
 import { KT_GameEntryScene } from './z_entry';
 import type { AttractionId } from './z_entry/table';
+import { KT_DiningRoomScene } from './z_game/dining_room/dining_room';
 import { KT_HomeScene, parkPictures } from './z_home';
-import { KT_Routes } from './z_routes';
+import { type AttractionScene, KT_Routes } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
 const test = params.get('test') === '1';
@@ -21,6 +22,9 @@ const num = (key: string): number | undefined => {
   const v = Number(params.get(key));
   return params.has(key) && Number.isFinite(v) ? v : undefined;
 };
+
+/** Attractions still being built: development and test builds open them by id (?scene=…); the park does not. */
+const PREVIEWS: Partial<Record<AttractionId, AttractionScene>> = { dining_room: KT_DiningRoomScene };
 
 /** Pictures the home screen shows, fetched while the film plays so the hand-over is immediate. */
 const HOME_FOLDERS = ['res/home/', 'res/adView/setting'];
@@ -55,7 +59,8 @@ async function boot(): Promise<void> {
     dev && params.get('scene') === 'park'
       ? KT_GameEntryScene
       : dev
-        ? KT_Routes[(params.get('scene') ?? '') as AttractionId]
+        ? (KT_Routes[(params.get('scene') ?? '') as AttractionId] ??
+          PREVIEWS[(params.get('scene') ?? '') as AttractionId])
         : undefined;
   if (over) {
     setGInMoveScene(false);
