@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Sprite } from '../src/engine';
+import type { Node, Sprite } from '../src/engine';
 import { Global_KT_DiningRoom as G } from '../src/z_game/dining_room/dining_room';
 import {
   Global_KT_DiningRoom_MakeHotDog as D,
@@ -19,12 +19,13 @@ import {
   serveDish,
 } from './support/dining_room';
 import type { TestGame } from './support/game';
+import { shapeRowsWith } from './support/shapes';
 
 const DRINK_OF: Record<string, string> = { drink_ice_cream: 'food_cake' };
 
 /** The dining room at the start of a maker: the cake's for a food, the ice cream's after a cake. */
-function openMaker(name: string): TestGame {
-  const g = openDiningRoom();
+function openMaker(name: string, size?: { width: number; height: number }, host?: string): TestGame {
+  const g = openDiningRoom({ ...size, ...(host ? { host } : {}) });
   if (name.startsWith('food')) order(g, name, 'drink_cola');
   else {
     order(g, DRINK_OF[name]!, name);
@@ -242,3 +243,33 @@ describe.each(FLIGHTS)('dining room: serving the %s', (name, scale, spot, trayOu
     expect(listening(g, road.grip())).toBe(false);
   });
 });
+
+/** The screen rectangle of a node's content. */
+function screenBox(g: TestGame, n: Node) {
+  const a = n.convertToWorldSpace({ x: 0, y: 0 });
+  const b = n.convertToWorldSpace({ x: n.width, y: n.height });
+  return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
+}
+
+describe.each(shapeRowsWith(Object.keys(DISH_ROADS), (n) => n))(
+  'dining room at %s: the %s maker',
+  (_s, _n, shape, name) => {
+    it('shows its list, its dish and, at the end, its tray on screen', () => {
+      const g = openMaker(name, shape.design, shape.host);
+      const road = DISH_ROADS[name]!;
+      const r = road.record;
+      const { width: w, height: h } = shape.design;
+      const inside = (n: Node, slack = 0) => {
+        const b = screenBox(g, n);
+        return b.x0 >= -slack && b.y0 >= -slack && b.x1 <= w + slack && b.y1 <= h + slack;
+      };
+      for (const item of r.select_list!.items) expect(inside(item!)).toBe(true);
+      road.prepare(g);
+      expect(inside(road.grip())).toBe(true);
+      const tray = screenBox(g, r.tray!.baseImage);
+      // The tray slides in from the left edge and rests with most of it on screen.
+      expect(tray.x1).toBeGreaterThan(w * 0.1);
+      expect(tray.y0).toBeGreaterThanOrEqual(0);
+    });
+  },
+);
