@@ -245,7 +245,7 @@ describe.each(FLIGHTS)('dining room: serving the %s', (name, scale, spot, trayOu
 });
 
 /** The screen rectangle of a node's content. */
-function screenBox(g: TestGame, n: Node) {
+function screenBox(n: Node) {
   const a = n.convertToWorldSpace({ x: 0, y: 0 });
   const b = n.convertToWorldSpace({ x: n.width, y: n.height });
   return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
@@ -260,13 +260,13 @@ describe.each(shapeRowsWith(Object.keys(DISH_ROADS), (n) => n))(
       const r = road.record;
       const { width: w, height: h } = shape.design;
       const inside = (n: Node, slack = 0) => {
-        const b = screenBox(g, n);
+        const b = screenBox(n);
         return b.x0 >= -slack && b.y0 >= -slack && b.x1 <= w + slack && b.y1 <= h + slack;
       };
       for (const item of r.select_list!.items) expect(inside(item!)).toBe(true);
       road.prepare(g);
       expect(inside(road.grip())).toBe(true);
-      const tray = screenBox(g, r.tray!.baseImage);
+      const tray = screenBox(r.tray!.baseImage);
       // The tray slides in from the left edge and rests with most of it on screen.
       expect(tray.x1).toBeGreaterThan(w * 0.1);
       expect(tray.y0).toBeGreaterThanOrEqual(0);
