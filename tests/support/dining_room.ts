@@ -1,0 +1,143 @@
+// Drives the dining room headless the way a child does: an order on the board, then each maker step by step.
+import { type Node, Scene, type Vec2 } from '../../src/engine';
+import { COIN_KEY } from '../../src/z_coin_store';
+import { init_Global_KT } from '../../src/z_conf';
+import { Global_KT_DiningRoom_ChooseInterface as C } from '../../src/z_game/dining_room/choose_interface';
+import { KT_DiningRoomScene } from '../../src/z_game/dining_room/dining_room';
+import {
+  Global_KT_DiningRoom_MakeCake,
+  Global_KT_DiningRoom_MakeHamburg,
+  Global_KT_DiningRoom_MakeHotDog,
+  Global_KT_DiningRoom_MakeIceCream,
+  type KT_DiningRoomMakerRecord,
+} from '../../src/z_game/dining_room/record';
+import type { KT_DiningRoom_ButtonOK } from '../../src/z_game/dining_room/select_list';
+import { createTestGame, type TestGame } from './game';
+
+export function openDiningRoom(opts: { width?: number; height?: number; host?: string; seed?: number } = {}) {
+  const g = createTestGame({ start: () => new Scene(), store: { [COIN_KEY]: '30' }, ...opts });
+  init_Global_KT();
+  g.director.pushScene(new KT_DiningRoomScene());
+  g.advance(0.1);
+  return g;
+}
+
+export const listening = (g: TestGame, n: Node | null | undefined) =>
+  !!n && g.director.events.touchListenersOf(n).some((l) => l.isActive);
+
+/** Drags a node by its centre to a screen point and lifts there. */
+export function dragNode(g: TestGame, n: Node, to: Vec2, seconds = 0.2): void {
+  const from = g.worldOf(n);
+  g.drag([from, { x: (from.x + to.x) / 2, y: (from.y + to.y) / 2 }, to], seconds);
+}
+
+export const tapOk = (g: TestGame, ok: KT_DiningRoom_ButtonOK | null) => g.tapNode(ok!.baseImage, { x: 125, y: 60 });
+
+/** Taps a picture of the order board. */
+export const tapChoice = (g: TestGame, name: string) => g.tapNode(C.layer!.order_display.getChildByName(name)!);
+
+/** Food and drink chosen and confirmed. */
+export function order(g: TestGame, food: string, drink: string): void {
+  tapChoice(g, food);
+  tapChoice(g, drink);
+  g.advance(0.6);
+  tapOk(g, C.btn_ok);
+  g.advance(0.2);
+}
+
+const somewhere = (g: TestGame): Vec2 => ({ x: g.director.getWinSize().width / 2 - 100, y: 300 });
+
+/** Drops item `slot` of the maker's list anywhere and waits for it to land. */
+export function dropItem(g: TestGame, r: KT_DiningRoomMakerRecord, slot: number): void {
+  dragNode(g, r.select_list!.items[slot]!, somewhere(g));
+  g.advance(0.55);
+}
+
+/** OK, and the next step a second later, its list (if any) at rest. */
+export function confirm(g: TestGame, r: KT_DiningRoomMakerRecord): void {
+  g.advanceUntil(() => listening(g, r.btn_ok?.baseImage), 3);
+  tapOk(g, r.btn_ok);
+  g.advance(1.55);
+}
+
+/** The tray has come and the dish listens: it is dragged off anywhere and released. */
+export function serveDish(g: TestGame, grip: Node, to?: Vec2): void {
+  g.advanceUntil(() => listening(g, grip), 3);
+  const from = g.worldOf(grip);
+  g.drag([from, to ?? { x: from.x + 150, y: from.y - 120 }], 0.2);
+}
+
+const H = Global_KT_DiningRoom_MakeHamburg;
+const D = Global_KT_DiningRoom_MakeHotDog;
+const I = Global_KT_DiningRoom_MakeIceCream;
+const K = Global_KT_DiningRoom_MakeCake;
+
+export interface DishRoad {
+  readonly record: KT_DiningRoomMakerRecord;
+  /** From the list sliding in to the tray step. */
+  readonly prepare: (g: TestGame) => void;
+  /** The dish node, and the picture a finger catches it by. */
+  readonly dish: () => Node;
+  readonly grip: () => Node;
+}
+
+/** Each maker's road, from its list sliding in to the tray coming. */
+export const DISH_ROADS: Record<string, DishRoad> = {
+  food_cake: {
+    record: K,
+    prepare: (g) => {
+      g.advance(0.5);
+      dropItem(g, K, 1);
+      confirm(g, K);
+      dropItem(g, K, 2);
+      confirm(g, K);
+    },
+    dish: () => K.cake!,
+    grip: () => K.cake!,
+  },
+  food_hamburg: {
+    record: H,
+    prepare: (g) => {
+      g.advance(0.5);
+      for (const slot of [0, 1, 2]) dropItem(g, H, slot);
+      confirm(g, H);
+    },
+    dish: () => H.hamburg!,
+    grip: () => H.hamburg!.top,
+  },
+  food_hot_dog: {
+    record: D,
+    prepare: (g) => {
+      g.advance(0.5);
+      for (const slot of [2, 0, 1]) dropItem(g, D, slot);
+      confirm(g, D);
+      dropItem(g, D, 1);
+      confirm(g, D);
+    },
+    dish: () => D.hot_dog!,
+    grip: () => D.hot_dog!.bread_behind,
+  },
+  drink_ice_cream: {
+    record: I,
+    prepare: (g) => {
+      g.advance(0.5);
+      for (const slot of [0, 1, 2]) {
+        dropItem(g, I, slot);
+        confirm(g, I);
+      }
+    },
+    dish: () => I.ice_cream!,
+    grip: () => I.ice_cream!,
+  },
+};
+
+/** Each maker's whole road, the dish released beside where it stood. */
+export const MAKE_DISH: Record<string, (g: TestGame) => void> = Object.fromEntries(
+  Object.entries(DISH_ROADS).map(([name, road]) => [
+    name,
+    (g: TestGame) => {
+      road.prepare(g);
+      serveDish(g, road.grip());
+    },
+  ]),
+);
