@@ -13,7 +13,7 @@ import {
   zResumeTargetEvent,
 } from '../../z_common';
 import { Global_KT_DiningRoom, KT_DiningRoomMake } from './dining_room';
-import { type DrinkKind, type DrinkRecord, KT_DrinkCup, KT_DrinkMachine } from './drink_parts';
+import type { DrinkKind, DrinkRecord, KT_DrinkCup, KT_DrinkMachine } from './drink_parts';
 import {
   type SelectItem,
   zAddDiningRoomButtonOK,

@@ -1,6 +1,7 @@
 // The cola machine: the drink maker with the cola's pictures, places and animations.
-import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
+
 import { KT_DrinkMakerLayer } from './drink_maker';
+import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
 
 const COLA: DrinkKind = {
   drinkField: 'cola',

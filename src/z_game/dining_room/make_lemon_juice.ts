@@ -1,6 +1,7 @@
 // The lemon-juice machine: the drink maker with the lemon juice's pictures, places and animations.
-import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
+
 import { KT_DrinkMakerLayer } from './drink_maker';
+import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
 
 const LEMON_JUICE: DrinkKind = {
   drinkField: 'lemon_juice',
