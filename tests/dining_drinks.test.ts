@@ -16,16 +16,10 @@ import { attractionScene } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
 import { type ScreenShape, SHAPE_ROWS, shapeRowsWith } from './support/shapes';
 
-// The makers stand alone here: the dining room's step function is only counted, and its record holds no layer.
+// The makers stand alone here: the dining room's step function is only counted, and of its record the makers
+// read the directories alone.
 vi.mock('../src/z_game/dining_room/dining_room', () => ({
-  Global_KT_DiningRoom: {
-    dir: 'res/game/dining_room/',
-    dir_choose_interface: 'res/game/dining_room/choose_interface/',
-    dir_select_list: 'res/game/dining_room/select_list/',
-    layer: null,
-    coin_box: null,
-    make: { food: null, food_done: false, drink: null, drink_done: false },
-  },
+  Global_KT_DiningRoom: { dir: 'res/game/dining_room/', dir_select_list: 'res/game/dining_room/select_list/' },
   KT_DiningRoomMake: vi.fn(),
 }));
 
