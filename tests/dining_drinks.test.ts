@@ -227,6 +227,23 @@ describe.each(KIND_ROWS)('%s maker', (_name, k) => {
     expect(G(b).btn_ok!.baseImage.getPosition()).toEqual(G(b).btn_ok!.movePos.to);
   });
 
+  it('a straw still held when OK is touched is put back and counts for nothing', () => {
+    const b = open(k);
+    toStraws(b);
+    dropStraw(b, 0);
+    b.g.advance(0.6);
+    const straw = b.g.worldOf(G(b).select_list!.items[2]!);
+    b.g.t.touchDown(straw.x, straw.y, 1);
+    b.g.advance(0.1);
+    b.g.tapNode(G(b).btn_ok!.baseImage, { x: 125, y: 60 });
+    b.g.advance(0.1);
+    b.g.t.touchUp(straw.x, straw.y, 1);
+    b.g.advance(1);
+    expect(G(b).straw_type).toBe(0);
+    expect(drink(b).currentAnimation).toBe(k.straws[0]);
+    expect(G(b).btn_ok!.baseImage.getPosition()).toEqual(G(b).btn_ok!.movePos.from);
+  });
+
   it('the cup cannot be moved from its first release until the tray is in', () => {
     const b = open(k);
     const stuck = (step: string) => {
