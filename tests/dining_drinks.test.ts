@@ -169,6 +169,23 @@ describe.each(KIND_ROWS)('%s maker', (_name, k) => {
     expect(G(b).tip_arrow_curve!.visible).toBe(true);
   });
 
+  it('a second finger on the cup drags nothing', () => {
+    const b = open(k);
+    const c = b.g.worldOf(cup(b));
+    b.g.t.touchDown(c.x, c.y, 0);
+    b.g.t.touchDown(c.x, c.y, 1);
+    b.g.advance(0.05);
+    b.g.t.touchMove(c.x + 200, c.y, 1);
+    b.g.advance(0.05);
+    expect(cup(b).getPosition()).toEqual(k.start);
+    b.g.t.touchUp(c.x + 200, c.y, 1);
+    b.g.advance(0.05);
+    expect(G(b).cup_step).toBe('pour');
+    b.g.t.touchMove(c.x - 50, c.y, 0);
+    b.g.advance(0.05);
+    expect(cup(b).x).toBeCloseTo(k.start.x - 50, 5);
+  });
+
   it('only a downward move pulls the handle, and only once', () => {
     const b = open(k);
     toSpout(b);

@@ -17,6 +17,7 @@ import {
   zNewSpriteCreate,
   zPauseTargetEvent,
   zSetNodeEvent,
+  zSingleTouch,
   type zTipArrowCurve,
   type zTipHand,
 } from '../../z_common';
@@ -115,11 +116,14 @@ export class KT_DrinkCup extends Node {
 
   /** Binds the cup's listener: begin, drag and release, the release's meaning being the layer's. */
   setCupEvent(began: () => void, move: (t: Touch, n: Node) => void, released: () => void): void {
+    // One finger at a time: a second one would drag the cup twice as fast and release it early.
     zSetNodeEvent(
-      zNewEventListenerCreate(began, move, () => {
-        zPauseTargetEvent(this, true);
-        released();
-      }),
+      zSingleTouch(
+        zNewEventListenerCreate(began, move, () => {
+          zPauseTargetEvent(this, true);
+          released();
+        }),
+      ),
       this,
     );
   }
@@ -169,14 +173,16 @@ export class KT_DrinkMachine extends Node {
   setHandleEvent(onPull: () => void, turned: () => void): void {
     const handle = this.machine_handle;
     zSetNodeEvent(
-      zNewEventListenerCreate(null, (touch) => {
-        if (this.pulled || !(touch.getDelta().y < 0)) return;
-        this.pulled = true;
-        zPauseTargetEvent(handle, true);
-        moSound.playEffect('turn_handle');
-        onPull();
-        handle.runAction(new Sequence(new RotateTo(HANDLE_TURN, HANDLE_ANGLE), new CallFunc(turned)));
-      }),
+      zSingleTouch(
+        zNewEventListenerCreate(null, (touch) => {
+          if (this.pulled || !(touch.getDelta().y < 0)) return;
+          this.pulled = true;
+          zPauseTargetEvent(handle, true);
+          moSound.playEffect('turn_handle');
+          onPull();
+          handle.runAction(new Sequence(new RotateTo(HANDLE_TURN, HANDLE_ANGLE), new CallFunc(turned)));
+        }),
+      ),
       handle,
     );
   }
