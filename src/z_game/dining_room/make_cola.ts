@@ -1,0 +1,57 @@
+// The cola machine: the drink maker with the cola's pictures, places and animations.
+
+import { KT_DrinkMakerLayer } from './drink_maker';
+import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
+
+const COLA: DrinkKind = {
+  drinkField: 'cola',
+  cupBehind: { x: 165.0, y: 399.04 },
+  drinkScale: 1.8,
+  drinkPos: { x: 165.0, y: 199.04 },
+  strawAnims: ['kelefen', 'kelelv', 'kelehuang'],
+  pourAnim: 'daokele',
+  handleAnchor: () => ({ x: 0, y: 0.5 }),
+  handlePos: { x: 387.05, y: 465.3 },
+  spoutPos: { x: 189.24, y: 303.17 },
+  cupStart: { x: 195.04, y: 167.29 },
+  pourSpot: { x: -91.87, y: 187.23 },
+  hintOffset: { x: 100, y: 50 },
+  trayVoice: 'game_dinning_room_put_cola_on_tray',
+};
+
+// The directory is spelt out rather than built from the dining room's record: that module imports this one.
+export const Global_KT_DiningRoom_MakeCola = newDrinkRecord('res/game/dining_room/make_cola/', null);
+
+/** The cup step and the straw back to their first values, once the eating layer has read them. */
+export function init_Global_KT_DiningRoom_MakeCola(): void {
+  Global_KT_DiningRoom_MakeCola.cup_step = null;
+  Global_KT_DiningRoom_MakeCola.straw_type = null;
+}
+
+export class KT_DiningRoom_MakeCola_Cup extends KT_DrinkCup {
+  constructor() {
+    super(Global_KT_DiningRoom_MakeCola, COLA);
+  }
+
+  get cola() {
+    return this.drink;
+  }
+}
+
+export class KT_DiningRoom_MakeCola_Machine extends KT_DrinkMachine {
+  constructor() {
+    super(Global_KT_DiningRoom_MakeCola, COLA);
+  }
+}
+
+export class KT_DiningRoom_MakeColaLayer extends KT_DrinkMakerLayer {
+  constructor() {
+    super(
+      Global_KT_DiningRoom_MakeCola,
+      COLA,
+      () => new KT_DiningRoom_MakeCola_Machine(),
+      () => new KT_DiningRoom_MakeCola_Cup(),
+    );
+    this.name = 'MakeColaLayer';
+  }
+}
