@@ -1,7 +1,7 @@
 // What the browser benchmarks share: the built game served with a fine clock and opened in Chromium, real clicks
 // into the park, and frame CPU times sampled from the director's tick.
 import { execSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
+import { type Browser, chromium, type Page } from 'playwright-core';
 import { preview } from 'vite';
 import { chromiumPath } from '../e2e/support/chromium';
 
@@ -25,8 +25,8 @@ export async function click(page: Page, name: string, local?: { x: number; y: nu
 export const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
   page.waitForFunction(fn, null, { timeout, polling: 50 });
 
-/** Builds the game, serves it cross-origin isolated (a 5 µs clock instead of 100 µs) and runs `fn` on a 1334 × 750 page. */
-export async function withGamePage<T>(fn: (page: Page, baseUrl: string) => Promise<T>): Promise<T> {
+/** Builds the game, serves it cross-origin isolated (a 5 µs clock instead of 100 µs) and runs `fn` with a browser. */
+export async function withServedGame<T>(fn: (browser: Browser, baseUrl: string) => Promise<T>): Promise<T> {
   execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
   const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
   const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
@@ -35,14 +35,21 @@ export async function withGamePage<T>(fn: (page: Page, baseUrl: string) => Promi
     args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
   });
   try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    return await fn(page, server.resolvedUrls!.local[0]!);
+    return await fn(browser, server.resolvedUrls!.local[0]!);
   } finally {
     await browser.close();
     await server.close();
   }
+}
+
+/** Runs `fn` on one 1334 × 750 page of the served game. */
+export function withGamePage<T>(fn: (page: Page, baseUrl: string) => Promise<T>): Promise<T> {
+  return withServedGame(async (browser, base) => {
+    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+    // tsx keeps function names with a helper the page does not have.
+    await page.addInitScript('window.__name = (f) => f');
+    return fn(page, base);
+  });
 }
 
 /** Opens the game at 16:9 on the park with its balloons gone and runs `body`. */

@@ -1,42 +1,14 @@
 // Coin dozer in Chromium: frame CPU time over 30 s of game time with 200 coins on the machine, physics included,
 // against the 16.7 ms frame.
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
+import { click, FRAME_MS, until, withGamePage } from './attraction';
 
-const FRAME_MS = 1000 / 60;
 const COINS = 200;
 const GAME_SECONDS = 30;
 
-async function click(page: Page, name: string): Promise<void> {
-  const at = await page.evaluate((n) => {
-    const g = window.__game!;
-    const node = g.find(n);
-    if (!node) throw new Error(`no node ${n}`);
-    return g.cssOf(node);
-  }, name);
-  await page.mouse.click(at.x, at.y);
-}
-
-const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
-  page.waitForFunction(fn, null, { timeout, polling: 50 });
-
 /** Frame CPU median and 95th percentile of the coin dozer scene kept at 200 coins while the board pushes. */
 export async function benchCoinDozer(): Promise<string[]> {
-  execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
-  // Cross-origin isolation gives the page a fine clock.
-  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.resolvedUrls!.local[0]}?test=1&seed=7&scene=coin_dozer`);
+  return withGamePage(async (page, base) => {
+    await page.goto(`${base}?test=1&seed=7&scene=coin_dozer`);
     await until(page, () => window.__game?.sceneStack().at(-1) === 'KT_CoinDozerScene');
     await until(page, () => window.__game!.find('coin5') !== null);
     await page.waitForTimeout(300);
@@ -162,10 +134,7 @@ export async function benchCoinDozer(): Promise<string[]> {
       `baseline, the same scene with its five starting coins: frame CPU median ${r.baseMedian.toFixed(2)} ms, ` +
         `95th percentile ${r.baseP95.toFixed(2)} ms (${(r.baseP95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`,
     ];
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchCoinDozer()) console.log(l);

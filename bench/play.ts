@@ -3,7 +3,7 @@
 // six seconds after the park emptied its picture caches, which home fetches anew after five) and a quick return (Play
 // one second after coming home, the pictures still to load).
 import type { Page } from 'playwright-core';
-import { clickNode, until, withServedGame } from './browser';
+import { click as clickNode, until, withServedGame } from './attraction';
 
 const GOAL_MS = 250;
 const RUNS = 3;
