@@ -8,18 +8,13 @@ import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
-import { type AttractionRoute, KT_HomeRoute, KT_Routes, zMakerOf, zPushAttraction } from './z_routes';
+import { KT_HomeRoute, KT_Routes, zMakerOf, zPushAttraction } from './z_routes';
 
 const params = new URLSearchParams(window.location.search);
 const test = params.get('test') === '1';
 const num = (key: string): number | undefined => {
   const v = Number(params.get(key));
   return params.has(key) && Number.isFinite(v) ? v : undefined;
-};
-
-/** Attractions still being built: development and test builds open them by id (?scene=…); the park does not. */
-const PREVIEWS: Partial<Record<AttractionId, AttractionRoute>> = {
-  dining_room: () => import('./z_game/dining_room/dining_room').then((m) => m.KT_DiningRoomScene),
 };
 
 /** Pictures the home screen shows, fetched while the film plays so the hand-over is immediate. */
@@ -64,8 +59,7 @@ async function boot(): Promise<void> {
   const named = dev ? scenes[name] : undefined;
   // ?scene=park opens the park over the home screen, as Play does; ?scene=<attraction id> opens that attraction
   // over it, as the park would (without its coin gate).
-  const preview = dev && Object.hasOwn(PREVIEWS, name) ? PREVIEWS[name as AttractionId] : undefined;
-  const overHome = dev && (name === 'park' || Object.hasOwn(KT_Routes, name) || preview !== undefined);
+  const overHome = dev && (name === 'park' || Object.hasOwn(KT_Routes, name));
   if (overHome) {
     setGInMoveScene(false);
     rt.director.replaceSceneLoaded(zMakerOf(KT_HomeRoute), (e) => console.error(e));
@@ -74,7 +68,6 @@ async function boot(): Promise<void> {
         import('./z_entry').then((m) => () => new m.KT_GameEntryScene()),
         (e) => console.error(e),
       );
-    else if (preview) rt.director.pushSceneLoaded(zMakerOf(preview), (e) => console.error(e));
     else zPushAttraction(name as AttractionId);
   } else rt.director.runWithScene(named ? await named() : new MovieScene());
   hideLoadingSignWhenShown(rt.director, page);

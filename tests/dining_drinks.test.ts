@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { type Layer, type Node, Scene, type Vec2 } from '../src/engine';
-import { KT_DiningRoomMake } from '../src/z_game/dining_room/dining_room';
 import type { DrinkRecord } from '../src/z_game/dining_room/drink_parts';
 import {
   Global_KT_DiningRoom_MakeCola,
@@ -12,16 +11,13 @@ import {
   init_Global_KT_DiningRoom_MakeLemonJuice,
   KT_DiningRoom_MakeLemonJuiceLayer,
 } from '../src/z_game/dining_room/make_lemon_juice';
+import { KT_DiningRoomMake } from '../src/z_game/dining_room/make_step';
 import { attractionScene } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
 import { type ScreenShape, SHAPE_ROWS, shapeRowsWith } from './support/shapes';
 
-// The makers stand alone here: the dining room's step function is only counted, and of its record the makers
-// read the directories alone.
-vi.mock('../src/z_game/dining_room/dining_room', () => ({
-  Global_KT_DiningRoom: { dir: 'res/game/dining_room/', dir_select_list: 'res/game/dining_room/select_list/' },
-  KT_DiningRoomMake: vi.fn(),
-}));
+// The makers stand alone here: the dining room's step function is only counted.
+vi.mock('../src/z_game/dining_room/make_step', () => ({ KT_DiningRoomMake: vi.fn() }));
 
 interface Kind {
   name: string;

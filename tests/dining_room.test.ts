@@ -10,7 +10,7 @@ import {
   KT_DiningRoomScene,
 } from '../src/z_game/dining_room/dining_room';
 import { KT_Routes } from '../src/z_routes';
-import { confirm, dropItem, listening, MAKE_DISH, openDiningRoom, order, tapChoice } from './support/dining_room';
+import { confirm, dropItem, feed, listening, MAKE_DISH, openDiningRoom, order, tapChoice } from './support/dining_room';
 import type { TestGame } from './support/game';
 import { uncoveredPoints } from './support/scenes';
 import { SHAPE_ROWS } from './support/shapes';
@@ -41,8 +41,8 @@ describe('dining room: the scene', () => {
     expect(g.hostCalls('showADBanner').at(-1)?.args).toEqual([0, 0.3, 0]);
   });
 
-  it('is not in the routing table yet: the drink machines and eating are stand-ins', () => {
-    expect(Object.values(KT_Routes)).not.toContain(KT_DiningRoomScene);
+  it("is the routing table's dining room", async () => {
+    expect(await KT_Routes.dining_room!()).toBe(KT_DiningRoomScene);
   });
 
   it('on the next frame the combo prompt plays and the hint points at one of the six pictures', () => {
@@ -121,7 +121,8 @@ describe('dining room: the order screen', () => {
 
 const FOODS = ['food_hamburg', 'food_hot_dog', 'food_cake'] as const;
 const DRINKS = ['drink_cola', 'drink_lemon', 'drink_ice_cream'] as const;
-const ORDERS = FOODS.flatMap((f) => DRINKS.map((d) => [f, d] as const));
+// Half the orders are served drink first.
+const ORDERS = FOODS.flatMap((f, i) => DRINKS.map((d, j) => [f, d, (i + j) % 2 ? 'drink' : 'food'] as const));
 const METHODS = {
   food_cake: 'makeCake',
   food_hamburg: 'makeHamburg',
@@ -144,33 +145,30 @@ function spyOnSteps(): () => Method[] {
   return () => calls;
 }
 
-/** The drink's maker: a real one for the ice cream, the one-second stand-in for the cups. */
-function makeDrink(g: TestGame, drink: string): void {
-  const real = MAKE_DISH[drink];
-  if (real) real(g);
-  else g.advance(1.2);
-}
-
 describe('dining room: the road of an order', () => {
-  it.each(ORDERS)('%s and %s: two makers, food first, then eating, GAME_SRC_DONE once', (food, drink) => {
-    const steps = spyOnSteps();
-    const g = openDiningRoom();
-    order(g, food, drink);
-    expect(C.layer).toBeNull();
-    expect(steps()).toEqual([METHODS[food]]);
-    MAKE_DISH[food]!(g);
-    g.advance(2.2);
-    expect(steps()).toEqual([METHODS[food], METHODS[drink]]);
-    makeDrink(g, drink);
-    g.advanceUntil(() => g.find('KT_DiningRoom_EatLayer') !== null, 3);
-    expect(steps()).toEqual([METHODS[food], METHODS[drink], 'addEatLayer']);
-    expect(g.events().filter(([k]) => k === 'GAME_SRC_DONE')).toEqual([['GAME_SRC_DONE', 'dining_room']]);
-    // Only the eating layer is left on the main layer with the room's own parts.
-    expect(G.layer!.children.map((c) => c.name)).toEqual(['bg_hd', 'coin_box', 'back_btn', 'KT_DiningRoom_EatLayer']);
-    g.advanceUntil(() => g.sceneStack().length === 1, 5);
-    expect(g.sceneStack()).toEqual(['Scene']);
-    expect(g.events().filter(([k]) => k === 'GAME_SRC_DONE')).toHaveLength(1);
-  });
+  it.each(ORDERS)(
+    '%s and %s (%s served first): two makers, food first, then eating, GAME_SRC_DONE once',
+    (food, drink, first) => {
+      const steps = spyOnSteps();
+      const g = openDiningRoom();
+      order(g, food, drink);
+      expect(C.layer).toBeNull();
+      expect(steps()).toEqual([METHODS[food]]);
+      MAKE_DISH[food]!(g);
+      g.advance(2.2);
+      expect(steps()).toEqual([METHODS[food], METHODS[drink]]);
+      MAKE_DISH[drink]!(g);
+      g.advanceUntil(() => g.find('KT_DiningRoom_EatLayer') !== null, 3);
+      expect(steps()).toEqual([METHODS[food], METHODS[drink], 'addEatLayer']);
+      expect(g.events().filter(([k]) => k === 'GAME_SRC_DONE')).toEqual([['GAME_SRC_DONE', 'dining_room']]);
+      // Only the eating layer is left on the main layer with the room's own parts.
+      expect(G.layer!.children.map((c) => c.name)).toEqual(['bg_hd', 'coin_box', 'back_btn', 'KT_DiningRoom_EatLayer']);
+      feed(g, first);
+      g.advanceUntil(() => g.sceneStack().length === 1, 15);
+      expect(g.sceneStack()).toEqual(['Scene']);
+      expect(g.events().filter(([k]) => k === 'GAME_SRC_DONE')).toHaveLength(1);
+    },
+  );
 });
 
 const RECORDS = [

@@ -251,25 +251,25 @@ function screenBox(n: Node) {
   return { x0: Math.min(a.x, b.x), y0: Math.min(a.y, b.y), x1: Math.max(a.x, b.x), y1: Math.max(a.y, b.y) };
 }
 
-describe.each(shapeRowsWith(Object.keys(DISH_ROADS), (n) => n))(
-  'dining room at %s: the %s maker',
-  (_s, _n, shape, name) => {
-    it('shows its list, its dish and, at the end, its tray on screen', () => {
-      const g = openMaker(name, shape.design, shape.host);
-      const road = DISH_ROADS[name]!;
-      const r = road.record;
-      const { width: w, height: h } = shape.design;
-      const inside = (n: Node, slack = 0) => {
-        const b = screenBox(n);
-        return b.x0 >= -slack && b.y0 >= -slack && b.x1 <= w + slack && b.y1 <= h + slack;
-      };
-      for (const item of r.select_list!.items) expect(inside(item!)).toBe(true);
-      road.prepare(g);
-      expect(inside(road.grip())).toBe(true);
-      const tray = screenBox(r.tray!.baseImage);
-      // The tray slides in from the left edge and rests with most of it on screen.
-      expect(tray.x1).toBeGreaterThan(w * 0.1);
-      expect(tray.y0).toBeGreaterThanOrEqual(0);
-    });
-  },
-);
+// The drink machines' layout at every shape is their own test's; their straws come only after pouring.
+const FOUR_MAKERS = ['food_cake', 'food_hamburg', 'food_hot_dog', 'drink_ice_cream'];
+
+describe.each(shapeRowsWith(FOUR_MAKERS, (n) => n))('dining room at %s: the %s maker', (_s, _n, shape, name) => {
+  it('shows its list, its dish and, at the end, its tray on screen', () => {
+    const g = openMaker(name, shape.design, shape.host);
+    const road = DISH_ROADS[name]!;
+    const r = road.record;
+    const { width: w, height: h } = shape.design;
+    const inside = (n: Node, slack = 0) => {
+      const b = screenBox(n);
+      return b.x0 >= -slack && b.y0 >= -slack && b.x1 <= w + slack && b.y1 <= h + slack;
+    };
+    for (const item of r.select_list!.items) expect(inside(item!)).toBe(true);
+    road.prepare(g);
+    expect(inside(road.grip())).toBe(true);
+    const tray = screenBox(r.tray!.baseImage);
+    // The tray slides in from the left edge and rests with most of it on screen.
+    expect(tray.x1).toBeGreaterThan(w * 0.1);
+    expect(tray.y0).toBeGreaterThanOrEqual(0);
+  });
+});

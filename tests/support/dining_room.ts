@@ -4,6 +4,10 @@ import { COIN_KEY } from '../../src/z_coin_store';
 import { init_Global_KT } from '../../src/z_conf';
 import { Global_KT_DiningRoom_ChooseInterface as C } from '../../src/z_game/dining_room/choose_interface';
 import { KT_DiningRoomScene } from '../../src/z_game/dining_room/dining_room';
+import type { DrinkRecord } from '../../src/z_game/dining_room/drink_parts';
+import type { KT_DiningRoom_EatLayer } from '../../src/z_game/dining_room/eat';
+import { Global_KT_DiningRoom_MakeCola } from '../../src/z_game/dining_room/make_cola';
+import { Global_KT_DiningRoom_MakeLemonJuice } from '../../src/z_game/dining_room/make_lemon_juice';
 import {
   Global_KT_DiningRoom_MakeCake,
   Global_KT_DiningRoom_MakeHamburg,
@@ -61,8 +65,8 @@ export function confirm(g: TestGame, r: KT_DiningRoomMakerRecord): void {
 }
 
 /** The tray has come and the dish listens: it is dragged off anywhere and released. */
-export function serveDish(g: TestGame, grip: Node, to?: Vec2): void {
-  g.advanceUntil(() => listening(g, grip), 3);
+export function serveDish(g: TestGame, grip: Node, to?: Vec2, wait = 3): void {
+  g.advanceUntil(() => listening(g, grip), wait);
   const from = g.worldOf(grip);
   g.drag([from, to ?? { x: from.x + 150, y: from.y - 120 }], 0.2);
 }
@@ -81,8 +85,30 @@ export interface DishRoad {
   readonly grip: () => Node;
 }
 
+/** A drink machine's road: the cup under the spout, the handle pulled, the straw of `slot` put in, OK. */
+function drinkRoad(r: DrinkRecord, slot: number): DishRoad {
+  return {
+    record: r,
+    prepare: (g) => {
+      dragNode(g, r.cup!, somewhere(g));
+      g.advance(0.6);
+      const handle = r.machine!.machine_handle;
+      const h = g.worldOf(handle);
+      g.drag([h, { x: h.x, y: h.y - 30 }, { x: h.x, y: h.y - 60 }], 0.2);
+      g.advanceUntil(() => !r.machine!.visible, 20);
+      g.advance(0.6);
+      dropItem(g, r, slot);
+      confirm(g, r);
+    },
+    dish: () => r.cup!,
+    grip: () => r.cup!,
+  };
+}
+
 /** Each maker's road, from its list sliding in to the tray coming. */
 export const DISH_ROADS: Record<string, DishRoad> = {
+  drink_cola: drinkRoad(Global_KT_DiningRoom_MakeCola, 2),
+  drink_lemon: drinkRoad(Global_KT_DiningRoom_MakeLemonJuice, 1),
   food_cake: {
     record: K,
     prepare: (g) => {
@@ -141,3 +167,15 @@ export const MAKE_DISH: Record<string, (g: TestGame) => void> = Object.fromEntri
     },
   ]),
 );
+
+export const eatLayer = (g: TestGame) => g.find('KT_DiningRoom_EatLayer') as KT_DiningRoom_EatLayer | null;
+
+/** The eating tray has come: `first` is dragged a little and let go, then the other one once it listens. */
+export function feed(g: TestGame, first: 'food' | 'drink' = 'food'): void {
+  g.advanceUntil(() => eatLayer(g) !== null, 5);
+  const eat = eatLayer(g)!;
+  const items = first === 'food' ? [eat.tray.food!, eat.tray.drink!] : [eat.tray.drink!, eat.tray.food!];
+  for (const item of items) {
+    serveDish(g, item, undefined, 10);
+  }
+}

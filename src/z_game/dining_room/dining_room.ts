@@ -7,20 +7,37 @@ import { zAddCoinBox } from '../../z_coin_store';
 import { zAddKeyboardBackEventCreate, zNewSpriteCreate } from '../../z_common';
 import { Global_KT } from '../../z_conf';
 import { KT_DiningRoomChooseInterfaceLayer } from './choose_interface';
+import { KT_DiningRoom_EatLayer } from './eat';
 import { KT_DiningRoom_MakeCakeLayer } from './make_cake';
+import { init_Global_KT_DiningRoom_MakeCola, KT_DiningRoom_MakeColaLayer } from './make_cola';
 import { KT_DiningRoom_MakeHamburgLayer } from './make_hamburg';
 import { KT_DiningRoom_MakeHotDogLayer } from './make_hot_dog';
 import { KT_DiningRoom_MakeIceCreamLayer } from './make_ice_cream';
-import { KT_DiningRoomMake } from './make_step';
-import { Global_KT_DiningRoom, init_Global_KT_DiningRoom, init_Global_KT_DiningRoom_Makers } from './record';
+import { init_Global_KT_DiningRoom_MakeLemonJuice, KT_DiningRoom_MakeLemonJuiceLayer } from './make_lemon_juice';
+import {
+  Global_KT_DiningRoom,
+  init_Global_KT_DiningRoom,
+  init_Global_KT_DiningRoom_MakeCake,
+  init_Global_KT_DiningRoom_MakeHamburg,
+  init_Global_KT_DiningRoom_MakeHotDog,
+  init_Global_KT_DiningRoom_MakeIceCream,
+} from './record';
 
 export { KT_DiningRoomMake } from './make_step';
 export * from './record';
 
 const BANNER_X = 0.3;
 const BANNER_Y = 0;
-/** Until the drink machines and the eating layer are built: how long their stand-ins stay before handing on. */
-const STAND_IN_SECONDS = 1;
+
+/** Every maker's choices back to their start: a visit that ends before eating leaves nothing half made. */
+export function init_Global_KT_DiningRoom_Makers(): void {
+  init_Global_KT_DiningRoom_MakeCake();
+  init_Global_KT_DiningRoom_MakeHamburg();
+  init_Global_KT_DiningRoom_MakeHotDog();
+  init_Global_KT_DiningRoom_MakeIceCream();
+  init_Global_KT_DiningRoom_MakeCola();
+  init_Global_KT_DiningRoom_MakeLemonJuice();
+}
 
 /** The dining room's main layer: background, order screen, back button and coin box; makers come and go on it. */
 export class KT_DiningRoomLayer extends Layer {
@@ -73,37 +90,20 @@ export class KT_DiningRoomLayer extends Layer {
     this.addChild(new KT_DiningRoom_MakeIceCreamLayer());
   }
 
-  /** Stand-in until the cola machine is built: it hands on after a second. */
   makeCola(): void {
-    this.addStandIn('KT_DiningRoom_MakeColaLayer', KT_DiningRoomMake);
+    this.addChild(new KT_DiningRoom_MakeColaLayer());
   }
 
-  /** Stand-in until the lemon-juice machine is built: it hands on after a second. */
   makeLemonJuice(): void {
-    this.addStandIn('KT_DiningRoom_MakeLemonJuiceLayer', KT_DiningRoomMake);
+    this.addChild(new KT_DiningRoom_MakeLemonJuiceLayer());
   }
 
-  /**
-   * Eating with the order's food and drink ("food_hamburg" and "drink_cola" stand in for a missing choice).
-   * Stand-in until the eating layer is built: the callback follows after a second.
-   */
+  /** Eating, with the order's food and drink ("food_hamburg" and "drink_cola" stand in for a missing choice). */
   addEatLayer(eat_done_callBack: () => void): void {
     const make = Global_KT_DiningRoom.make;
-    const eat = this.addStandIn('KT_DiningRoom_EatLayer', eat_done_callBack);
-    eat.foodName = make.food ?? 'food_hamburg';
-    eat.drinkName = make.drink ?? 'drink_cola';
-    init_Global_KT_DiningRoom_Makers();
-  }
-
-  private addStandIn(name: string, then: () => void): Layer & { foodName?: string; drinkName?: string } {
-    const l: Layer & { foodName?: string; drinkName?: string } = new Layer();
-    l.name = name;
-    this.addChild(l);
-    l.scheduleOnce(() => {
-      then();
-      l.removeFromParent();
-    }, STAND_IN_SECONDS);
-    return l;
+    this.addChild(
+      new KT_DiningRoom_EatLayer(make.food ?? 'food_hamburg', make.drink ?? 'drink_cola', eat_done_callBack),
+    );
   }
 }
 

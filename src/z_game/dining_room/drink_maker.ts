@@ -12,8 +12,9 @@ import {
   zGetWorldPosition,
   zResumeTargetEvent,
 } from '../../z_common';
-import { Global_KT_DiningRoom, KT_DiningRoomMake } from './dining_room';
 import type { DrinkKind, DrinkRecord, KT_DrinkCup, KT_DrinkMachine } from './drink_parts';
+import { KT_DiningRoomMake } from './make_step';
+import { Global_KT_DiningRoom } from './record';
 import {
   type SelectItem,
   zAddDiningRoomButtonOK,

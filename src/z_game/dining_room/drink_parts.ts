@@ -21,7 +21,7 @@ import {
   type zTipArrowCurve,
   type zTipHand,
 } from '../../z_common';
-import { Global_KT_DiningRoom } from './dining_room';
+import { Global_KT_DiningRoom } from './record';
 import type { KT_DiningRoom_ButtonOK, KT_DiningRoom_SelectList, KT_DiningRoom_Tray } from './select_list';
 
 /** Everything in which the cola machine and the lemon-juice machine differ. */

@@ -2,8 +2,9 @@
 
 import { KT_DrinkMakerLayer } from './drink_maker';
 import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
+import { Global_KT_DiningRoom } from './record';
 
-const COLA: DrinkKind = {
+export const COLA: DrinkKind = {
   drinkField: 'cola',
   cupBehind: { x: 165.0, y: 399.04 },
   drinkScale: 1.8,
@@ -19,8 +20,7 @@ const COLA: DrinkKind = {
   trayVoice: 'game_dinning_room_put_cola_on_tray',
 };
 
-// The directory is spelt out rather than built from the dining room's record: that module imports this one.
-export const Global_KT_DiningRoom_MakeCola = newDrinkRecord('res/game/dining_room/make_cola/', null);
+export const Global_KT_DiningRoom_MakeCola = newDrinkRecord(`${Global_KT_DiningRoom.dir}make_cola/`, null);
 
 /** The cup step and the straw back to their first values, once the eating layer has read them. */
 export function init_Global_KT_DiningRoom_MakeCola(): void {
@@ -52,6 +52,6 @@ export class KT_DiningRoom_MakeColaLayer extends KT_DrinkMakerLayer {
       () => new KT_DiningRoom_MakeCola_Machine(),
       () => new KT_DiningRoom_MakeCola_Cup(),
     );
-    this.name = 'MakeColaLayer';
+    this.name = 'KT_DiningRoom_MakeColaLayer';
   }
 }

@@ -2,8 +2,9 @@
 
 import { KT_DrinkMakerLayer } from './drink_maker';
 import { type DrinkKind, KT_DrinkCup, KT_DrinkMachine, newDrinkRecord } from './drink_parts';
+import { Global_KT_DiningRoom } from './record';
 
-const LEMON_JUICE: DrinkKind = {
+export const LEMON_JUICE: DrinkKind = {
   drinkField: 'lemon_juice',
   cupBehind: { x: 140.96, y: 399.77 },
   drinkScale: 1.85,
@@ -20,8 +21,7 @@ const LEMON_JUICE: DrinkKind = {
   trayVoice: 'game_dinning_room_put_juice_on_tray',
 };
 
-// The directory is spelt out rather than built from the dining room's record: that module imports this one.
-export const Global_KT_DiningRoom_MakeLemonJuice = newDrinkRecord('res/game/dining_room/make_lemon_juice/', 0);
+export const Global_KT_DiningRoom_MakeLemonJuice = newDrinkRecord(`${Global_KT_DiningRoom.dir}make_lemon_juice/`, 0);
 
 /** The cup step and the straw back to their first values, once the eating layer has read them. */
 export function init_Global_KT_DiningRoom_MakeLemonJuice(): void {
@@ -53,6 +53,6 @@ export class KT_DiningRoom_MakeLemonJuiceLayer extends KT_DrinkMakerLayer {
       () => new KT_DiningRoom_MakeLemonJuice_Machine(),
       () => new KT_DiningRoom_MakeLemonJuice_Cup(),
     );
-    this.name = 'MakeLemonJuiceLayer';
+    this.name = 'KT_DiningRoom_MakeLemonJuiceLayer';
   }
 }

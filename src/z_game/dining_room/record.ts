@@ -103,11 +103,3 @@ export function init_Global_KT_DiningRoom_MakeIceCream(): void {
   Global_KT_DiningRoom_MakeIceCream.step = null;
   Global_KT_DiningRoom_MakeIceCream.types = [0, 0, 0];
 }
-
-/** Every maker's choices back to their start: a visit that ends before eating leaves nothing half made. */
-export function init_Global_KT_DiningRoom_Makers(): void {
-  init_Global_KT_DiningRoom_MakeCake();
-  init_Global_KT_DiningRoom_MakeHamburg();
-  init_Global_KT_DiningRoom_MakeHotDog();
-  init_Global_KT_DiningRoom_MakeIceCream();
-}
