@@ -22,6 +22,7 @@ const MODULES = [
   'slot_machine',
   'popcorn',
   'coin_dozer',
+  'dining_room',
   'play',
 ] as const;
 

@@ -2,9 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { SCREEN_SHAPES } from '../tests/support/shapes';
+import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
-import { closeBrowser, cssOfNode, pageErrors, waitFor, waitFrames } from './support/browser';
+import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFor, waitFrames } from './support/browser';
+import { bareEdges } from './support/layout';
+import { bringEntryIntoView, playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -18,6 +20,10 @@ afterEach(async () => {
   for (const p of pages) await p.close();
   pages = [];
 });
+const track = (p: Page) => {
+  pages.push(p);
+  return p;
+};
 
 const shape = (name: string) => SCREEN_SHAPES.find((s) => s.name === name)!;
 
@@ -45,8 +51,20 @@ const listens = (page: Page, name: string, step: string) =>
     name,
   );
 
-/** One order made with real taps and drags, a screenshot at every step. */
-async function road(page: Page, tag: string, food: string, drink: string, steps: Record<string, string[][]>) {
+/** What a maker asks for: lists of items dropped before each OK, and for a cup the machine's steps before them. */
+interface MakerPlan {
+  cup?: true;
+  items: string[][];
+}
+
+const CAKE: MakerPlan = { items: [['cake_base_1'], ['cake_fruit_2']] };
+const HAMBURG: MakerPlan = { items: [['a_0', 'a_1', 'a_2']] };
+const HOT_DOG: MakerPlan = { items: [['part_0', 'part_1', 'part_2'], ['sauce_2']] };
+const ICE_CREAM: MakerPlan = { items: [['base_0'], ['head_1'], ['stick_2']] };
+const CUP: MakerPlan = { cup: true, items: [['straw_1']] };
+
+/** One order made with real taps and drags, from the order board to the character's happy end, a screenshot at every step. */
+async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [string, MakerPlan]) {
   const shot = (step: string) => page.screenshot({ path: join(OUT_DIR, `dining_room-${tag}-${step}.png`) });
   const win = await page.evaluate(() => window.__game!.director.getWinSize());
   const drop = { x: win.width / 2 - 100, y: 350 };
@@ -57,18 +75,29 @@ async function road(page: Page, tag: string, food: string, drink: string, steps:
   };
   await waitFrames(page, 5);
   await shot(`${n++}-order`);
-  await tap(food);
-  await tap(drink);
+  await tap(food[0]);
+  await tap(drink[0]);
   await listens(page, 'btn_ok', 'the order OK sign');
   await shot(`${n++}-ordered`);
   await tap('btn_ok', { x: 125, y: 60 });
-  for (const dish of [food, drink]) {
-    const plan = steps[dish];
-    if (!plan) {
-      await waitFor(page, `${dish} stand-in handed on`, () => window.__game!.find('KT_DiningRoom_EatLayer') !== null);
-      continue;
+  for (const [dish, plan] of [food, drink]) {
+    if (plan.cup) {
+      await listens(page, 'cup', `the ${dish} cup`);
+      await shot(`${n++}-${dish}-machine`);
+      await dragNodeTo(page, 'cup', drop);
+      await listens(page, 'machine_handle', `the ${dish} handle`);
+      await shot(`${n++}-${dish}-under-the-spout`);
+      const h = await cssOfNode(page, 'machine_handle');
+      const pull = await page.evaluate(() => window.__game!.designToCss(0, 0).y - window.__game!.designToCss(0, 80).y);
+      await page.mouse.move(h.x, h.y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(h.x, h.y + (pull * i) / 6);
+      await page.mouse.up();
+      await waitFor(page, `${dish} pouring`, () => Math.abs(window.__game!.find('machine_handle')!.rotation) > 30);
+      await shot(`${n++}-${dish}-pouring`);
+      await waitFor(page, `${dish} poured`, () => window.__game!.find('machine')?.visible === false);
     }
-    for (const items of plan) {
+    for (const items of plan.items) {
       await listens(page, items[0]!, `the items ${items.join(', ')}`);
       await waitFor(
         page,
@@ -84,7 +113,7 @@ async function road(page: Page, tag: string, food: string, drink: string, steps:
       await shot(`${n++}-${dish}-${items.join('-')}`);
       await tap('btn_ok', { x: 125, y: 60 });
     }
-    const node = dish.replace(/^(food|drink)_/, '');
+    const node = plan.cup ? 'cup' : dish.replace(/^(food|drink)_/, '');
     const grip = ({ hamburg: 'hamburg_top', hot_dog: 'bread_behind' } as Record<string, string>)[node] ?? node;
     await listens(page, grip, `${dish} servable`);
     await shot(`${n++}-${dish}-tray`);
@@ -92,32 +121,85 @@ async function road(page: Page, tag: string, food: string, drink: string, steps:
     await waitFor(page, `${dish} on the tray`, (d) => window.__game!.find(d)?.parent?.name === 'tray', node);
     await shot(`${n++}-${dish}-served`);
   }
-  await waitFor(page, 'eating', () => window.__game!.find('KT_DiningRoom_EatLayer') !== null);
-  await waitFor(page, 'home again', () => window.__game!.sceneStack().at(-1) === 'KT_HomeScene');
+  // Eating: the tray comes in, the food is dragged to the character, then the drink.
+  await listens(page, 'eat_food', 'the eating tray');
+  await waitFrames(page, 4);
+  await shot(`${n++}-eat-tray`);
+  for (const item of ['eat_food', 'eat_drink']) {
+    await listens(page, item, `${item} servable`);
+    await dragNodeTo(page, item, { x: win.width / 2 + 50, y: 330 });
+    await waitFor(page, `${item} reaching the character`, () => {
+      const role = window.__game!.find('role') as unknown as { currentAnimation: string } | null;
+      return role?.currentAnimation === 'chi' || role?.currentAnimation === 'he';
+    });
+    await waitFrames(page, 6);
+    await shot(`${n++}-${item}`);
+  }
+  await waitFor(
+    page,
+    'the character happy',
+    () =>
+      (window.__game!.find('role') as unknown as { currentAnimation: string } | null)?.currentAnimation === 'kaixin',
+  );
+  await waitFrames(page, 4);
+  await shot(`${n++}-happy`);
   expect(pageErrors(page)).toEqual([]);
 }
 
-const CAKE = { food_cake: [['cake_base_1'], ['cake_fruit_2']] };
-const ICE_CREAM = { drink_ice_cream: [['base_0'], ['head_1'], ['stick_2']] };
-const HAMBURG = { food_hamburg: [['a_0', 'a_1', 'a_2']] };
-const HOT_DOG = { food_hot_dog: [['part_0', 'part_1', 'part_2'], ['sauce_2']] };
+const coins = (page: Page) => page.evaluate(() => localStorage.getItem('CoinNumber'));
 
 describe('dining room in Chromium', () => {
-  it('on a phone: a cake and an ice cream made with real taps and drags', async () => {
-    const page = await openAttraction(shape('16:9'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`);
-    pages.push(page);
-    await road(page, 'phone', 'food_cake', 'drink_ice_cream', { ...CAKE, ...ICE_CREAM });
-  });
+  it('with 30 coins from the park on a phone: a hamburger and a lemon juice made, eaten and drunk, 0 coins left', async () => {
+    const page = track(await openGame({ query: `speed=${SPEED}` }));
+    await playIntoPark(page, 30, () => page.evaluate(() => localStorage.setItem('CoinNumber', '30')));
+    await removeBalloons(page);
+    expect(await bringEntryIntoView(page, 'entry_dining_room')).toBe(true);
+    const entry = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
+    await page.mouse.click(entry.x, entry.y);
+    await waitFor(page, 'the dining room', () => window.__game!.sceneStack().at(-1) === 'KT_DiningRoomScene');
+    expect(await coins(page)).toBe('0');
+    await road(page, 'phone', ['food_hamburg', HAMBURG], ['drink_lemon', CUP]);
+    await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+    await waitFrames(page, 5);
+    expect(await coins(page)).toBe('0');
+    const shown = await page.evaluate(() =>
+      (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+    );
+    expect(shown).toBe(0);
+    expect(pageErrors(page)).toEqual([]);
+  }, 150_000);
 
-  it('on a 4:3 tablet: a hamburger and a cola', async () => {
-    const page = await openAttraction(shape('4:3'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`);
-    pages.push(page);
-    await road(page, 'tablet-a', 'food_hamburg', 'drink_cola', HAMBURG);
-  });
+  it('on a 4:3 tablet: a cake and a cola', async () => {
+    const page = track(await openAttraction(shape('4:3'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`));
+    await road(page, 'tablet', ['food_cake', CAKE], ['drink_cola', CUP]);
+    await waitFor(page, 'home again', () => window.__game!.sceneStack().at(-1) === 'KT_HomeScene');
+  }, 150_000);
 
-  it('on a 21:9 phone: a hot dog and a lemon juice', async () => {
-    const page = await openAttraction(shape('21:9'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`);
-    pages.push(page);
-    await road(page, 'wide', 'food_hot_dog', 'drink_lemon', HOT_DOG);
+  it('on a 21:9 phone: a hot dog and an ice cream', async () => {
+    const page = track(await openAttraction(shape('21:9'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`));
+    await road(page, 'wide', ['food_hot_dog', HOT_DOG], ['drink_ice_cream', ICE_CREAM]);
+    await waitFor(page, 'home again', () => window.__game!.sceneStack().at(-1) === 'KT_HomeScene');
+  }, 150_000);
+
+  it.each(SHAPE_ROWS)('at %s the order screen fills the screen with every choice on it', async (_name, s) => {
+    const page = track(await openAttraction(s, 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`));
+    await waitFrames(page, 5);
+    const png = await page.screenshot({ path: join(OUT_DIR, `dining_room-shape-${s.name.replace(':', 'x')}.png`) });
+    const bare = await bareEdges(page, png);
+    expect(Math.max(bare.left, bare.right, bare.top, bare.bottom)).toBeLessThan(0.02);
+    const outside = await page.evaluate(() => {
+      const g = window.__game!;
+      const win = g.director.getWinSize();
+      const names = ['food_hamburg', 'food_hot_dog', 'food_cake', 'drink_cola', 'drink_lemon', 'drink_ice_cream'];
+      return names.filter((n) => {
+        const node = g.find(n)!;
+        const lo = node.convertToWorldSpace({ x: 0, y: 0 });
+        const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
+        return lo.x < 0 || lo.y < 0 || hi.x > win.width || hi.y > win.height;
+      });
+    });
+    expect(outside).toEqual([]);
+    expect(await colourCount(page, png)).toBeGreaterThan(30);
+    expect(pageErrors(page)).toEqual([]);
   });
 });

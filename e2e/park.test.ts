@@ -119,17 +119,15 @@ describe('park in Chromium', () => {
     });
     await page.screenshot({ path: join(OUT_DIR, 'park-right-end.png') });
 
-    // A tap on the dining room, which is not built yet: the gate lets it pass and nothing is charged. Rising
-    // balloons would take the tap, so they go first.
+    // A tap on the dining room opens it; its back button brings the park back. Rising balloons would take the
+    // tap, so they go first.
     await removeBalloons(page);
     const dining = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
     await page.mouse.click(dining.x, dining.y);
-    await waitFor(page, "the dining room's entry sound", () =>
-      (window.__game!.audioLog() as { op: string; path?: string }[]).some(
-        (e) => e.op === 'playEffect' && e.path === 'res/mp3/entry_dinning_room.mp3',
-      ),
-    );
-    expect(await page.evaluate(() => window.__game!.find('coin_box')!.children.length)).toBeGreaterThan(0);
+    await waitFor(page, 'the dining room', () => window.__game!.sceneStack().at(-1) === 'KT_DiningRoomScene');
+    const back = await cssOfNode(page, 'back_btn');
+    await page.mouse.click(back.x, back.y);
+    await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
 
     // Home again: the park's pictures are freed.
     const home = await cssOfNode(page, 'home_btn');

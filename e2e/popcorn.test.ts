@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
-import { playIntoPark, removeBalloons } from './support/park';
+import { bringEntryIntoView, playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -149,37 +149,7 @@ async function roadFromPark(page: Page, tag: string): Promise<void> {
     await page.evaluate(() => localStorage.setItem('CoinNumber', '20'));
   });
   await removeBalloons(page);
-  // Drag the park left by a finger, near the top of the screen, until the stand's entry is well on screen.
-  const scrollX = () =>
-    page.evaluate(
-      () =>
-        (
-          window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } }
-        ).getInnerContainer().x,
-    );
-  const inside = async () => {
-    const at = await nodeFacts(page, 'entry_popcorn');
-    return !!at && at.hi.x < at.win.width - 100 && at.lo.x > 100;
-  };
-  for (let tries = 0; tries < 8 && !(await inside()); tries++) {
-    const at = (await nodeFacts(page, 'entry_popcorn'))!;
-    const from = await page.evaluate(() =>
-      window.__game!.designToCss(1200, window.__game!.director.getWinSize().height - 60),
-    );
-    const to = await page.evaluate((x) => window.__game!.designToCss(x, 0), Math.max(150, 1200 - (at.lo.x - 400)));
-    const steps = 12;
-    await page.mouse.move(from.x, from.y);
-    await page.mouse.down();
-    for (let i = 1; i <= steps; i++) {
-      await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y);
-      await waitFrames(page, 1);
-    }
-    await page.mouse.up();
-    // Until the view has come to rest.
-    for (let last = Number.NaN, x = await scrollX(); x !== last; last = x, x = await scrollX())
-      await waitFrames(page, 4);
-  }
-  expect(await inside()).toBe(true);
+  expect(await bringEntryIntoView(page, 'entry_popcorn')).toBe(true);
   const entry = await cssOfNode(page, 'entry_popcorn', { x: 247, y: 150 });
   await page.mouse.click(entry.x, entry.y);
   await until(page, 'the stand to open', `window.__game.sceneStack().at(-1) === 'KT_PopcornScene'`, 15_000);

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Global_KT_CoinLedger } from '../src/z_coin_store';
 import { Global_KT_DiningRoom_ChooseInterface as C, CHOICES } from '../src/z_game/dining_room/choose_interface';
 import {
   Global_KT_DiningRoom as G,
@@ -167,6 +168,9 @@ describe('dining room: the road of an order', () => {
       g.advanceUntil(() => g.sceneStack().length === 1, 15);
       expect(g.sceneStack()).toEqual(['Scene']);
       expect(g.events().filter(([k]) => k === 'GAME_SRC_DONE')).toHaveLength(1);
+      // The park charged at the gate; nothing inside costs or pays.
+      expect(g.storedCoins()).toBe(30);
+      expect(Global_KT_CoinLedger).toMatchObject({ charged: 0, paid: 0, charges: [] });
     },
   );
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import type { ScreenShape } from '../../tests/support/shapes';
-import { cssOfNode, openGame, waitFor, waitGameSeconds } from './browser';
+import { cssOfNode, openGame, waitFor, waitFrames, waitGameSeconds } from './browser';
 
 /** Takes the rising balloons out of the park, so a tap meant for an entry is not caught by one passing over it. */
 export async function removeBalloons(page: Page): Promise<void> {
@@ -45,4 +45,52 @@ export async function openPark(shape: ScreenShape, query = ''): Promise<Page> {
   const page = await openGame({ ...shape.viewport, query: `scene=park${host}${query ? `&${query}` : ''}` });
   await waitForEntrance(page);
   return page;
+}
+
+/** A node's screen box and the screen size, read in the page. */
+async function screenBox(page: Page, name: string) {
+  return page.evaluate((n) => {
+    const g = window.__game!;
+    const node = g.find(n);
+    if (!node) return null;
+    const lo = node.convertToWorldSpace({ x: 0, y: 0 });
+    const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
+    return { lo, hi, win: g.director.getWinSize() };
+  }, name);
+}
+
+/**
+ * Drags the park left by a finger, near the top of the screen, until the entry `name` is well on screen (100
+ * points from either side), each drag followed until the view rests.
+ */
+export async function bringEntryIntoView(page: Page, name: string): Promise<boolean> {
+  const scrollX = () =>
+    page.evaluate(
+      () =>
+        (
+          window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } }
+        ).getInnerContainer().x,
+    );
+  const inside = async () => {
+    const at = await screenBox(page, name);
+    return !!at && at.hi.x < at.win.width - 100 && at.lo.x > 100;
+  };
+  for (let tries = 0; tries < 8 && !(await inside()); tries++) {
+    const at = (await screenBox(page, name))!;
+    const from = await page.evaluate(() =>
+      window.__game!.designToCss(1200, window.__game!.director.getWinSize().height - 60),
+    );
+    const to = await page.evaluate((x) => window.__game!.designToCss(x, 0), Math.max(150, 1200 - (at.lo.x - 400)));
+    const steps = 12;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y);
+      await waitFrames(page, 1);
+    }
+    await page.mouse.up();
+    for (let last = Number.NaN, x = await scrollX(); x !== last; last = x, x = await scrollX())
+      await waitFrames(page, 4);
+  }
+  return inside();
 }
