@@ -1,5 +1,5 @@
 import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -7,6 +7,13 @@ import { createRecommendationHandler } from './server/handler.ts';
 
 const ROOT = import.meta.dirname;
 const RES = join(ROOT, 'res');
+/**
+ * The engine's own test pictures, skeletons and particles serve the showcase screen the browser tests draw; only the
+ * test suite's builds (GAME_TEST_BUILD=1) carry them.
+ */
+const ENGINE_TEST = 'res/engine_test';
+const shipped = (path: string) =>
+  process.env.GAME_TEST_BUILD === '1' || (path !== ENGINE_TEST && !path.startsWith(`${ENGINE_TEST}/`));
 
 /** Sends pictures stored without an extension (the recommendation pictures) as PNG. */
 const extensionlessAsPng: Connect.NextHandleFunction = (req, res, next) => {
@@ -38,9 +45,19 @@ function safeDecode(s: string): string | null {
   }
 }
 
+interface AssetManifest {
+  files: Record<string, unknown>;
+}
+
+/** The asset manifest with the files this build ships. */
+function shippedManifest(): AssetManifest {
+  const manifest = JSON.parse(readFileSync(join(RES, 'manifest.json'), 'utf8')) as AssetManifest;
+  manifest.files = Object.fromEntries(Object.entries(manifest.files).filter(([path]) => shipped(path)));
+  return manifest;
+}
+
 /** Every text asset the manifest lists (skeletons, atlases, particle files), as one JSON map for start-up. */
-function textPack(): string {
-  const manifest = JSON.parse(readFileSync(join(RES, 'manifest.json'), 'utf8')) as { files: Record<string, unknown> };
+function textPack(manifest: AssetManifest): string {
   const texts: Record<string, string> = {};
   for (const path of Object.keys(manifest.files))
     if (path !== 'res/manifest.json' && /\.(json|atlas|plist)$/.test(path))
@@ -74,8 +91,13 @@ function resFolder(): Plugin {
     // Before the service worker is generated (in closeBundle), so its precache list holds every asset.
     writeBundle() {
       if (!existsSync(RES)) return;
-      cpSync(RES, join(outDir, 'res'), { recursive: true });
-      writeFileSync(join(outDir, 'res', 'texts.json'), textPack());
+      cpSync(RES, join(outDir, 'res'), {
+        recursive: true,
+        filter: (src) => shipped(relative(ROOT, src).split(sep).join('/')),
+      });
+      const manifest = shippedManifest();
+      writeFileSync(join(outDir, 'res', 'manifest.json'), JSON.stringify(manifest));
+      writeFileSync(join(outDir, 'res', 'texts.json'), textPack(manifest));
     },
   };
 }

@@ -7,9 +7,10 @@ import type { BenchLine } from './figure';
 
 /** Engine + renderer vs Pixi driven by tween.js and by closed-form poses, 1,000 moving, rotating, fading sprites. */
 export async function benchRender(): Promise<BenchLine[]> {
+  // The benchmark page draws one of the engine's test pictures, which only test builds carry.
   execSync('./node_modules/.bin/vite build --logLevel error', {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', GAME_TEST_BUILD: '1' },
   });
   // Cross-origin isolation gives the page a fine clock (5 µs instead of 100 µs).
   const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };

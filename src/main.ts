@@ -1,8 +1,8 @@
 // Start-up: URL settings, the browser runtime, the host, the asset manifest and the text assets, then the intro film.
 
-import { MovieScene } from './ad_view/movie';
+import { filmFile, MovieScene } from './ad_view/movie';
 import type { Scene } from './engine';
-import { loadStartupAssets, startBrowserRuntime } from './engine/index.browser';
+import { type BrowserRuntime, loadStartupAssets, prefetchFilm, startBrowserRuntime } from './engine/index.browser';
 import { startBrowserHost } from './host/start.browser';
 import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
@@ -23,17 +23,25 @@ const HOME_FOLDERS = ['res/home/', 'res/adView/setting'];
 async function boot(): Promise<void> {
   const page = document.getElementById('game');
   if (!page) throw new Error('No #game element');
+  const dev = import.meta.env.DEV || test;
+  const name = params.get('scene') ?? '';
+  // The host first: it tells which film this device gets, and the film is asked for before anything else loads.
+  let rt: BrowserRuntime | null = null;
+  startBrowserHost(() => rt?.director ?? null);
+  const filmFirst = !(dev && name !== '');
+  const filmPlays = filmFirst ? prefetchFilm(filmFile()) : Promise.resolve();
+  // A media element starts its request once the running task is over: the rest waits that long to be asked for.
+  if (filmFirst) await new Promise((next) => setTimeout(next, 0));
   // The manifest and the text assets come while the renderer starts.
   const assets = loadStartupAssets();
   assets.catch(() => undefined);
   // The design size follows the viewport: 750 points high on phones, 1334 wide on screens narrower than 16:9.
-  const rt = await startBrowserRuntime({
+  rt = await startBrowserRuntime({
     host: page,
     test,
     seed: test ? (num('seed') ?? 1) : undefined,
     speed: test ? num('speed') : undefined,
   });
-  startBrowserHost(() => rt.director);
   // The test hook hands tests the whole engine but physics: it comes in a chunk of its own, never in what players
   // load. Loaded from here, the game page's own entry: from a module the other pages share, the bundler would keep
   // the engine's whole surface in the shared chunk.
@@ -54,8 +62,6 @@ async function boot(): Promise<void> {
     'trial-coins': () => import('./dev/trial_coins').then((m) => new m.TrialCoinsScene()),
     movie: async () => new MovieScene(),
   };
-  const dev = import.meta.env.DEV || test;
-  const name = params.get('scene') ?? '';
   const named = dev ? scenes[name] : undefined;
   // ?scene=park opens the park over the home screen, as Play does; ?scene=<attraction id> opens that attraction
   // over it, as the park would (without its coin gate).
@@ -72,12 +78,14 @@ async function boot(): Promise<void> {
   } else rt.director.runWithScene(named ? await named() : new MovieScene());
   hideLoadingSignWhenShown(rt.director, page);
   rt.start();
-  // Home first, then the park, which Play opens; development screens need neither.
+  // Home first, then the park, which Play opens; development screens need neither. They wait for the film to play,
+  // so its start has the connection to itself.
+  const loader = rt.loader;
   if (!overHome && (!named || name === 'movie'))
-    void rt.loader
-      .preloadFolders(HOME_FOLDERS)
+    void filmPlays
+      .then(() => loader.preloadFolders(HOME_FOLDERS))
       .then(() => import('./z_home'))
-      .then((m) => rt.loader.preloadFolders(m.parkPictures()));
+      .then((m) => loader.preloadFolders(m.parkPictures()));
   // Browser tests load the page afresh each time: precaching everything would only slow them, unless asked for.
   const sw = params.get('sw') === '1';
   if (import.meta.env.PROD && (!test || sw)) registerOffline(sw);

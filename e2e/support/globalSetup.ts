@@ -26,7 +26,7 @@ export async function setup(project: TestProject): Promise<void> {
   // Vitest runs with NODE_ENV=test, which would make Vite build a development bundle: test what players get.
   execFileSync('./node_modules/.bin/vite', ['build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+    env: { ...process.env, NODE_ENV: 'production', GAME_TEST_BUILD: '1' },
   });
   server = await preview({
     build: { outDir },

@@ -8,6 +8,9 @@ import { isPad, winWidth } from './util';
 const FILM_WIDTH = 1136;
 const PHONE_FILM_HEIGHT = 640;
 const TABLET_FILM_HEIGHT = 852;
+/** The intro film of this device: the tablet cut or the phone cut. */
+export const filmFile = (): string => (isPad() ? 'res/movie/movie852.mp4' : 'res/movie/movie640.mp4');
+
 /** Pause between the film's last frame and the home screen. */
 const HAND_OVER_SECONDS = 0.2;
 /** The home screen's code could not be had: try again after this long. */
@@ -83,12 +86,11 @@ export class MovieLayer extends LayerColor {
 
     const win = director().getWinSize();
     const player = new VideoPlayer();
+    player.setFileName(filmFile());
     if (isPad()) {
-      player.setFileName('res/movie/movie852.mp4');
       player.setContentSize(FILM_WIDTH, TABLET_FILM_HEIGHT);
     } else {
       const w = winWidth();
-      player.setFileName('res/movie/movie640.mp4');
       player.setContentSize(w, (w / FILM_WIDTH) * PHONE_FILM_HEIGHT);
     }
     player.setPosition(win.width / 2, win.height / 2);

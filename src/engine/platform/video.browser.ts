@@ -5,6 +5,46 @@ import type { VideoBackend, VideoPlayer } from '../nodes/VideoPlayer';
 /** Design rectangle (y up) to CSS pixels of the page. */
 export type DesignRectToCss = (r: Rect) => { left: number; top: number; width: number; height: number };
 
+const filmUrl = (file: string) => `${import.meta.env.BASE_URL}${file.replace(/^\.?\//, '')}`;
+
+/** A muted inline film element that loads as soon as it has its address. */
+function filmElement(file: string): HTMLVideoElement {
+  const v = document.createElement('video');
+  v.muted = true;
+  v.playsInline = true;
+  v.setAttribute('playsinline', '');
+  v.setAttribute('webkit-playsinline', '');
+  v.preload = 'auto';
+  v.src = filmUrl(file);
+  return v;
+}
+
+/** Films asked for before the renderer was up, by file, waiting for the player that shows them. */
+const early = new Map<string, HTMLVideoElement>();
+
+/** Longest wait for a prefetched film's first frame before what waits on it goes ahead anyway. */
+const FIRST_FRAME_WAIT_MS = 6000;
+
+/**
+ * Starts loading a film before anything else of the game is ready (the renderer, the asset manifest), so its first
+ * frame is at hand when its player starts. The element is handed to the first player of that file. Resolves once the
+ * film plays (or fails, or after a few seconds): what should not compete with its start can wait for that.
+ */
+export function prefetchFilm(file: string): Promise<void> {
+  let v = early.get(file);
+  if (!v) {
+    v = filmElement(file);
+    v.load();
+    early.set(file, v);
+  }
+  const film = v;
+  return new Promise((done) => {
+    film.addEventListener('playing', () => done(), { once: true });
+    film.addEventListener('error', () => done(), { once: true });
+    setTimeout(done, FIRST_FRAME_WAIT_MS);
+  });
+}
+
 /** Lays a muted inline <video> over the canvas, above everything, for each playing film. */
 export class DomVideoBackend implements VideoBackend {
   private readonly videos = new Map<VideoPlayer, HTMLVideoElement>();
@@ -19,15 +59,10 @@ export class DomVideoBackend implements VideoBackend {
 
   play(player: VideoPlayer, file: string, box: Rect, keepAspectRatio: boolean, done: () => void): void {
     this.stop(player);
-    const v = document.createElement('video');
-    v.muted = true;
-    v.playsInline = true;
-    v.setAttribute('playsinline', '');
-    v.setAttribute('webkit-playsinline', '');
-    v.preload = 'auto';
+    const v = early.get(file) ?? filmElement(file);
+    early.delete(file);
     v.defaultPlaybackRate = Math.min(16, this.speed);
     v.playbackRate = v.defaultPlaybackRate;
-    v.src = `${import.meta.env.BASE_URL}${file.replace(/^\.?\//, '')}`;
     const css = this.toCss(box);
     Object.assign(v.style, {
       position: 'absolute',

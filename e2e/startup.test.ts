@@ -1,0 +1,45 @@
+// The order of start-up: the film is asked for before anything else the game loads, and the home screen's pictures
+// only once the film plays, so its start has the connection to itself.
+import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import { closeBrowser, closePages, newPage, waitFor } from './support/browser';
+
+afterAll(closeBrowser);
+afterEach(closePages);
+
+describe('start-up in Chromium', () => {
+  it('asks for the film first and for the home pictures once it plays', async () => {
+    const page = await newPage({ width: 1334, height: 750 });
+    const asked: string[] = [];
+    page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    await page.addInitScript(() => {
+      new MutationObserver((_m, obs) => {
+        const v = document.querySelector('video');
+        if (!v) return;
+        obs.disconnect();
+        v.addEventListener('playing', () => {
+          (window as unknown as { __filmPlays: number }).__filmPlays ??= performance.now();
+        });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${inject('baseUrl')}?test=1&seed=7`);
+    await waitFor(page, 'a home picture asked for', () =>
+      performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith('/res/home/')),
+    );
+    const at = (re: RegExp) => asked.findIndex((p) => re.test(p));
+    expect(at(/\/res\/movie\/movie640\.mp4$/)).toBeGreaterThanOrEqual(0);
+    for (const later of [/\/res\/manifest\.json$/, /\/res\/texts\.json$/])
+      expect(at(/\/res\/movie\/movie640\.mp4$/)).toBeLessThan(at(later));
+    const times = await page.evaluate(() => ({
+      plays: (window as unknown as { __filmPlays?: number }).__filmPlays ?? Number.NaN,
+      home: Math.min(
+        ...performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname.startsWith('/res/home/'))
+          .map((e) => e.startTime),
+      ),
+    }));
+    // The game's own "playing" listener runs just before this page's, which stamps the time: a few ms of slack.
+    // Without the wait the home pictures are asked for with the manifest, long before the film plays.
+    expect(times.home).toBeGreaterThan(times.plays - 5);
+  });
+});
