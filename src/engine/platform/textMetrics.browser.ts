@@ -1,11 +1,21 @@
 import { CanvasTextMetrics, TextStyle } from 'pixi.js';
 import type { TextMeasurer } from '../nodes/Label';
 
+/** One style per font and size: Pixi's measurement cache keeps the style of each entry alive. */
+const styles = new Map<string, TextStyle>();
+
+function styleOf(fontFamily: string, fontSize: number): TextStyle {
+  const key = `${fontSize}px ${fontFamily}`;
+  let s = styles.get(key);
+  if (!s) {
+    s = new TextStyle({ fontFamily, fontSize });
+    styles.set(key, s);
+  }
+  return s;
+}
+
 /** Real font metrics from the browser's canvas. */
 export const canvasTextMeasurer: TextMeasurer = (text, style) => {
-  const m = CanvasTextMetrics.measureText(
-    text || ' ',
-    new TextStyle({ fontFamily: style.fontFamily, fontSize: style.fontSize }),
-  );
+  const m = CanvasTextMetrics.measureText(text || ' ', styleOf(style.fontFamily, style.fontSize));
   return { width: Math.ceil(text ? m.width : 0), height: Math.ceil(m.height) };
 };
