@@ -1,4 +1,5 @@
 // Frame cost of the engine core and touch-dispatch cost, each as a ratio against a plain loop timed in the same run.
+import { fileURLToPath } from 'node:url';
 import {
   drawOrder,
   FadeTo,
@@ -12,6 +13,7 @@ import {
   TouchListener,
 } from '../src/engine';
 import { createTestDirector } from '../src/engine/testing';
+import { allocationInChildren, reportAllocation } from './alloc';
 
 const NODES = 10_000;
 const TIMERS = 2_000;
@@ -19,6 +21,12 @@ const LISTENERS = 5_000;
 const FRAMES = 120;
 const TOUCHES = 200;
 const ROUNDS = 5;
+/**
+ * Most bytes per node-action per frame that count as allocation-free. Each kind of action alone stays under 0.5; in
+ * this mixed scene the optimiser may leave the progress call polymorphic, and V8 then boxes each progress value
+ * (16 bytes) on its way into the call.
+ */
+const ALLOC_GOAL = 1;
 
 const median = (xs: number[]): number => {
   const s = [...xs].sort((a, b) => a - b);
@@ -153,6 +161,7 @@ export async function benchCore(): Promise<string[]> {
     );
   }
   if (core.fired() === 0) throw new Error('bench: timers never fired');
+  const alloc = allocationInChildren(fileURLToPath(import.meta.url), '--alloc-child');
   const baseNs = (median(base) * 1e6) / (FRAMES * NODES);
   const coreNs = (median(frame) * 1e6) / (FRAMES * core.actions);
   const frameMs = median(frame) / FRAMES;
@@ -160,6 +169,8 @@ export async function benchCore(): Promise<string[]> {
     `core frame: ${NODES} nodes × 3 actions + ${TIMERS} timers: ${frameMs.toFixed(2)} ms/frame, ` +
       `${coreNs.toFixed(1)} ns per node-action per frame = ${(coreNs / baseNs).toFixed(1)}× the plain loop ` +
       `(${baseNs.toFixed(2)} ns per object per frame)`,
+    `allocated while stepping: ${alloc.bytes.toFixed(2)} bytes per node-action per frame, median of ` +
+      `${alloc.runs.map((b) => b.toFixed(2)).join(', ')} (goal ≤ ${ALLOC_GOAL}: ${alloc.bytes <= ALLOC_GOAL ? 'met' : 'missed'})`,
   );
 
   // Touch dispatch: the plain loop hit-tests 5,000 rectangles per touch.
@@ -196,4 +207,15 @@ export async function benchCore(): Promise<string[]> {
   touchCase('dispatch with a hit test in each listener', true, false);
   touchCase('dispatch, one node with a global z', false, true);
   return out;
+}
+
+if (process.argv.includes('--alloc-child')) {
+  const core = coreScene();
+  reportAllocation(
+    (frames) => {
+      for (let i = 0; i < frames; i++) core.t.frame();
+    },
+    FRAMES,
+    core.actions,
+  );
 }

@@ -1,13 +1,13 @@
 // Skeleton posing, the park's hottest per-frame work: the cost of posing the real skeletons, the Bézier key lookup
 // against a plain bisection measured in the same run, and the bytes posing allocates per frame (in a child process
 // with a young generation large enough that no collection hides them).
-import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { SkeletonAnimation } from '../src/engine';
 import { setTextSource } from '../src/engine/platform/files';
 import { bezierValue } from '../src/engine/spine/curves';
+import { allocationInChildren, reportAllocation } from './alloc';
 
 const ROOT = join(import.meta.dirname, '..');
 const SELF = fileURLToPath(import.meta.url);
@@ -92,24 +92,6 @@ function timeCurves(fn: typeof bezierValue, n: number): number {
   return ms;
 }
 
-/** Child: bytes allocated per skeleton-frame after warming up. */
-function allocationChild(): void {
-  const gc = (globalThis as { gc?: () => void }).gc;
-  if (!gc) throw new Error('run with --expose-gc');
-  const list = skeletons();
-  // Compiling code lands on the heap too: warm up well, then take the least of a few windows.
-  poseFrames(list, FRAMES);
-  const windows: number[] = [];
-  for (let i = 0; i < 5; i++) {
-    gc();
-    const before = process.memoryUsage().heapUsed;
-    poseFrames(list, FRAMES);
-    windows.push(process.memoryUsage().heapUsed - before);
-  }
-  const least = Math.min(...windows);
-  console.log(JSON.stringify({ bytes: least / (FRAMES * list.length) }));
-}
-
 export function benchSpine(): string[] {
   const list = skeletons();
   poseFrames(list, 60);
@@ -123,16 +105,7 @@ export function benchSpine(): string[] {
   const table = timeCurves(bezierValue, n);
   const search = timeCurves(bisect, n);
 
-  // The optimiser does not always settle the same way, so the figure is the median of three fresh processes.
-  const runs = [0, 1, 2].map(() => {
-    const out = execFileSync(
-      process.execPath,
-      ['--expose-gc', '--max-semi-space-size=256', '--import', 'tsx', SELF, '--alloc-child'],
-      { cwd: ROOT, encoding: 'utf8', env: { ...process.env, NODE_OPTIONS: '' } },
-    );
-    return (JSON.parse(out.trim().split('\n').at(-1)!) as { bytes: number }).bytes;
-  });
-  const bytes = [...runs].sort((a, b) => a - b)[1]!;
+  const { bytes, runs } = allocationInChildren(SELF, '--alloc-child');
   return [
     `posing ${list.length} park skeletons: ${poseMs.toFixed(3)} ms per frame (${((poseMs / 16.7) * 100).toFixed(1)} % of a 16.7 ms frame)`,
     `Bézier key lookup ${((table / n) * 1e6).toFixed(1)} ns vs bisection ${((search / n) * 1e6).toFixed(1)} ns: ratio ${(table / search).toFixed(2)}`,
@@ -140,4 +113,7 @@ export function benchSpine(): string[] {
   ];
 }
 
-if (process.argv.includes('--alloc-child')) allocationChild();
+if (process.argv.includes('--alloc-child')) {
+  const list = skeletons();
+  reportAllocation((frames) => poseFrames(list, frames), FRAMES, list.length);
+}

@@ -16,16 +16,19 @@ abstract class StackableMove extends IntervalAction {
     this.prevY = this.startY = start.y;
   }
 
-  /** The offset from the start at progress t. */
-  protected abstract offsetAt(t: number): Vec2;
+  /** Where `offsetAt` writes: one per move, so a step allocates nothing. */
+  protected readonly offset: Vec2 = { x: 0, y: 0 };
+
+  /** Sets `offset` to the offset from the start at progress t. */
+  protected abstract offsetAt(t: number): void;
 
   update(t: number): void {
     const node = this.node;
     this.startX += node.x - this.prevX;
     this.startY += node.y - this.prevY;
-    const o = this.offsetAt(t);
-    const x = this.startX + o.x;
-    const y = this.startY + o.y;
+    this.offsetAt(t);
+    const x = this.startX + this.offset.x;
+    const y = this.startY + this.offset.y;
     node.setPosition(x, y);
     this.prevX = x;
     this.prevY = y;
@@ -46,8 +49,9 @@ export class MoveBy extends StackableMove {
     this.beginFrom(target.getPosition());
   }
 
-  protected offsetAt(t: number): Vec2 {
-    return { x: this.delta.x * t, y: this.delta.y * t };
+  protected offsetAt(t: number): void {
+    this.offset.x = this.delta.x * t;
+    this.offset.y = this.delta.y * t;
   }
 
   clone(): MoveBy {
@@ -77,8 +81,9 @@ export class MoveTo extends StackableMove {
     this.beginFrom(p);
   }
 
-  protected offsetAt(t: number): Vec2 {
-    return { x: this.delta.x * t, y: this.delta.y * t };
+  protected offsetAt(t: number): void {
+    this.offset.x = this.delta.x * t;
+    this.offset.y = this.delta.y * t;
   }
 
   clone(): MoveTo {
@@ -115,9 +120,10 @@ export class BezierBy extends StackableMove {
     this.beginFrom(target.getPosition());
   }
 
-  protected offsetAt(t: number): Vec2 {
+  protected offsetAt(t: number): void {
     const { controlPoint1: c1, controlPoint2: c2, endPosition: e } = this.rel;
-    return { x: bezierAt(0, c1.x, c2.x, e.x, t), y: bezierAt(0, c1.y, c2.y, e.y, t) };
+    this.offset.x = bezierAt(0, c1.x, c2.x, e.x, t);
+    this.offset.y = bezierAt(0, c1.y, c2.y, e.y, t);
   }
 
   clone(): BezierBy {

@@ -25,6 +25,18 @@ interface UpdateEntry {
   removed: boolean;
 }
 
+/** Copies `from` into `to` in place: once `to` has grown to the count in use, a copy allocates nothing. */
+function copyInto<T>(to: (T | undefined)[], from: readonly T[]): T[] {
+  to.length = from.length;
+  for (let i = 0; i < from.length; i++) to[i] = from[i];
+  return to as T[];
+}
+
+/** Drops the references a copy holds, keeping its length (and so its storage). */
+function clearCopy<T>(copy: (T | undefined)[]): void {
+  copy.fill(undefined);
+}
+
 /** Node timers: per-frame updates first, then repeating and one-shot timers in the order they were scheduled. */
 export class Scheduler {
   /** Where a failing update or timer is reported; without one the failure propagates. */
@@ -34,6 +46,9 @@ export class Scheduler {
   private dirty = false;
   /** True from this frame's timer step until the next frame begins: timers scheduled then count from the next frame. */
   private late = false;
+  private stepping = false;
+  private readonly updateCopy: (UpdateEntry | undefined)[] = [];
+  private readonly timerCopy: (Timer | undefined)[] = [];
 
   /** Calls `fn(dt)` every frame while `target` is active. */
   scheduleUpdate(target: Node, fn: TimerCallback): void {
@@ -97,8 +112,26 @@ export class Scheduler {
   /** Steps every active update and timer by `dt` seconds. */
   update(dt: number): void {
     this.late = true;
-    const updates = this.updates.slice();
-    const timers = this.timers.slice();
+    // The frame works on copies (what is scheduled meanwhile waits for the next frame), kept between frames so a
+    // frame allocates none; a nested step makes its own.
+    if (this.stepping) {
+      this.step(this.updates.slice(), this.timers.slice(), dt);
+      return;
+    }
+    this.stepping = true;
+    const updates = copyInto(this.updateCopy, this.updates);
+    const timers = copyInto(this.timerCopy, this.timers);
+    try {
+      this.step(updates, timers, dt);
+    } finally {
+      this.stepping = false;
+      // The copies must not keep removed nodes alive.
+      clearCopy(this.timerCopy);
+      clearCopy(this.updateCopy);
+    }
+  }
+
+  private step(updates: readonly UpdateEntry[], timers: readonly Timer[], dt: number): void {
     for (const u of updates) {
       if (!u.removed && u.target.isActive) this.call('update', u.fn, dt);
     }
