@@ -156,6 +156,12 @@ async function run() {
   const t0 = performance.now();
   for (let f = 0; f < FRAMES; f++) d.actions.update(1 / 60);
   const engineActionsMs = (performance.now() - t0) / FRAMES;
+  // Left on the page for profilers: more engine frames, the engine's scene on stage.
+  window.__benchEngineFrames = (n: number) => {
+    stage.removeChildren();
+    stage.addChild(rt.renderer.world);
+    for (let f = 0; f < n; f++) d.tick(1 / 60);
+  };
   return {
     engineMs,
     pixiMs,
@@ -173,6 +179,7 @@ async function run() {
 declare global {
   interface Window {
     __bench?: ReturnType<typeof run>;
+    __benchEngineFrames?: (frames: number) => void;
   }
 }
 window.__bench = run();
