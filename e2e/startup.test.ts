@@ -11,15 +11,15 @@ describe('start-up in Chromium', () => {
     const page = await newPage({ width: 1334, height: 750 });
     const asked: string[] = [];
     page.on('request', (r) => asked.push(new URL(r.url()).pathname));
+    // Stamped in the capture phase, before the game's own listener on the film hears "playing".
     await page.addInitScript(() => {
-      new MutationObserver((_m, obs) => {
-        const v = document.querySelector('video');
-        if (!v) return;
-        obs.disconnect();
-        v.addEventListener('playing', () => {
+      document.addEventListener(
+        'playing',
+        () => {
           (window as unknown as { __filmPlays: number }).__filmPlays ??= performance.now();
-        });
-      }).observe(document, { childList: true, subtree: true });
+        },
+        true,
+      );
     });
     await page.goto(`${inject('baseUrl')}?test=1&seed=7`);
     await waitFor(page, 'a home picture asked for', () =>
@@ -38,8 +38,7 @@ describe('start-up in Chromium', () => {
           .map((e) => e.startTime),
       ),
     }));
-    // The game's own "playing" listener runs just before this page's, which stamps the time: a few ms of slack.
     // Without the wait the home pictures are asked for with the manifest, long before the film plays.
-    expect(times.home).toBeGreaterThan(times.plays - 5);
+    expect(times.home).toBeGreaterThanOrEqual(times.plays);
   });
 });
