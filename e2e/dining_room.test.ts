@@ -148,31 +148,43 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
 
 const coins = (page: Page) => page.evaluate(() => localStorage.getItem('CoinNumber'));
 
+/** With 30 coins: Play, the park dragged to the dining room, a tap on its entry; the gate takes all 30. */
+async function enterFromPark(page: Page): Promise<void> {
+  await playIntoPark(page, 30, () => page.evaluate(() => localStorage.setItem('CoinNumber', '30')));
+  await removeBalloons(page);
+  expect(await bringEntryIntoView(page, 'entry_dining_room')).toBe(true);
+  const entry = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
+  await page.mouse.click(entry.x, entry.y);
+  await waitFor(page, 'the dining room', () => window.__game!.sceneStack().at(-1) === 'KT_DiningRoomScene');
+  expect(await coins(page)).toBe('0');
+}
+
+/** Back in the park after the happy end, nothing paid: the store and the coin box both say 0. */
+async function backInPark(page: Page): Promise<void> {
+  await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+  await waitFrames(page, 5);
+  expect(await coins(page)).toBe('0');
+  const shown = await page.evaluate(() =>
+    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
+  );
+  expect(shown).toBe(0);
+  expect(pageErrors(page)).toEqual([]);
+}
+
 describe('dining room in Chromium', () => {
   it('with 30 coins from the park on a phone: a hamburger and a lemon juice made, eaten and drunk, 0 coins left', async () => {
     const page = track(await openGame({ query: `speed=${SPEED}` }));
-    await playIntoPark(page, 30, () => page.evaluate(() => localStorage.setItem('CoinNumber', '30')));
-    await removeBalloons(page);
-    expect(await bringEntryIntoView(page, 'entry_dining_room')).toBe(true);
-    const entry = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
-    await page.mouse.click(entry.x, entry.y);
-    await waitFor(page, 'the dining room', () => window.__game!.sceneStack().at(-1) === 'KT_DiningRoomScene');
-    expect(await coins(page)).toBe('0');
+    await enterFromPark(page);
     await road(page, 'phone', ['food_hamburg', HAMBURG], ['drink_lemon', CUP]);
-    await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
-    await waitFrames(page, 5);
-    expect(await coins(page)).toBe('0');
-    const shown = await page.evaluate(() =>
-      (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
-    );
-    expect(shown).toBe(0);
-    expect(pageErrors(page)).toEqual([]);
+    await backInPark(page);
   }, 150_000);
 
-  it('on a 4:3 tablet: a cake and a cola', async () => {
-    const page = track(await openAttraction(shape('4:3'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`));
+  it('with 30 coins from the park on a 4:3 tablet: a cake and a cola', async () => {
+    const tablet = shape('4:3');
+    const page = track(await openGame({ ...tablet.viewport, query: `speed=${SPEED}&host=${tablet.host}` }));
+    await enterFromPark(page);
     await road(page, 'tablet', ['food_cake', CAKE], ['drink_cola', CUP]);
-    await waitFor(page, 'home again', () => window.__game!.sceneStack().at(-1) === 'KT_HomeScene');
+    await backInPark(page);
   }, 150_000);
 
   it('on a 21:9 phone: a hot dog and an ice cream', async () => {
