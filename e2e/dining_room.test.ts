@@ -4,7 +4,16 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFor, waitFrames } from './support/browser';
+import {
+  closeBrowser,
+  closePages,
+  colourCount,
+  cssOfNode,
+  openGame,
+  pageErrors,
+  waitFor,
+  waitFrames,
+} from './support/browser';
 import { bareEdges } from './support/layout';
 import { bringEntryIntoView, playIntoPark, removeBalloons } from './support/park';
 
@@ -15,15 +24,7 @@ afterAll(closeBrowser);
 /** Every slide, flight and delay runs six times as fast. */
 const SPEED = 6;
 
-let pages: Page[] = [];
-afterEach(async () => {
-  for (const p of pages) await p.close();
-  pages = [];
-});
-const track = (p: Page) => {
-  pages.push(p);
-  return p;
-};
+afterEach(closePages);
 
 const shape = (name: string) => SCREEN_SHAPES.find((s) => s.name === name)!;
 
@@ -173,7 +174,7 @@ async function backInPark(page: Page): Promise<void> {
 
 describe('dining room in Chromium', () => {
   it('with 30 coins from the park on a phone: a hamburger and a lemon juice made, eaten and drunk, 0 coins left', async () => {
-    const page = track(await openGame({ query: `speed=${SPEED}` }));
+    const page = await openGame({ query: `speed=${SPEED}` });
     await enterFromPark(page);
     await road(page, 'phone', ['food_hamburg', HAMBURG], ['drink_lemon', CUP]);
     await backInPark(page);
@@ -181,20 +182,20 @@ describe('dining room in Chromium', () => {
 
   it('with 30 coins from the park on a 4:3 tablet: a cake and a cola', async () => {
     const tablet = shape('4:3');
-    const page = track(await openGame({ ...tablet.viewport, query: `speed=${SPEED}&host=${tablet.host}` }));
+    const page = await openGame({ ...tablet.viewport, query: `speed=${SPEED}&host=${tablet.host}` });
     await enterFromPark(page);
     await road(page, 'tablet', ['food_cake', CAKE], ['drink_cola', CUP]);
     await backInPark(page);
   }, 150_000);
 
   it('on a 21:9 phone: a hot dog and an ice cream', async () => {
-    const page = track(await openAttraction(shape('21:9'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`));
+    const page = await openAttraction(shape('21:9'), 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`);
     await road(page, 'wide', ['food_hot_dog', HOT_DOG], ['drink_ice_cream', ICE_CREAM]);
     await waitFor(page, 'home again', () => window.__game!.sceneStack().at(-1) === 'KT_HomeScene');
   }, 150_000);
 
   it.each(SHAPE_ROWS)('at %s the order screen fills the screen with every choice on it', async (_name, s) => {
-    const page = track(await openAttraction(s, 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`));
+    const page = await openAttraction(s, 'dining_room', 'KT_DiningRoomScene', `speed=${SPEED}`);
     await waitFrames(page, 5);
     const png = await page.screenshot({ path: join(OUT_DIR, `dining_room-shape-${s.name.replace(':', 'x')}.png`) });
     const bare = await bareEdges(page, png);
