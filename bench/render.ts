@@ -25,10 +25,8 @@ async function engineAllocation(page: Page, frames: number) {
   // The director's tick steps actions and timers, then its frame hook renders: the renderer's sync, then Pixi.
   const partOf = (fn: string, under: Part | null): Part | null => {
     if (under === null) return fn === 'tick' ? 'step' : null;
-    if (under === 'step' && fn === 'sync') return 'sync';
-    if (under === 'step' && fn === 'render') return 'pixi';
-    if (under === 'pixi' && fn === 'sync') return 'sync';
-    return under;
+    if (fn === 'sync') return 'sync';
+    return under === 'step' && fn === 'render' ? 'pixi' : under;
   };
   const walk = (n: SampleNode, under: Part | null) => {
     const here = partOf(n.callFrame.functionName, under);

@@ -15,6 +15,7 @@ import {
   waitFrames,
 } from './support/browser';
 import { bareEdges } from './support/layout';
+import { dragNodeTo } from './support/nodes';
 import { bringEntryIntoView, playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -27,18 +28,6 @@ const SPEED = 6;
 afterEach(closePages);
 
 const shape = (name: string) => SCREEN_SHAPES.find((s) => s.name === name)!;
-
-/** A real pointer drag from a node's centre to a design point, in small steps. */
-async function dragNodeTo(page: Page, name: string, to: { x: number; y: number }) {
-  const from = await cssOfNode(page, name);
-  const end = await page.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [to.x, to.y]);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 10;
-  for (let i = 1; i <= steps; i++)
-    await page.mouse.move(from.x + ((end.x - from.x) * i) / steps, from.y + ((end.y - from.y) * i) / steps);
-  await page.mouse.up();
-}
 
 const listens = (page: Page, name: string, step: string) =>
   waitFor(
@@ -85,7 +74,7 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
     if (plan.cup) {
       await listens(page, 'cup', `the ${dish} cup`);
       await shot(`${n++}-${dish}-machine`);
-      await dragNodeTo(page, 'cup', drop);
+      await dragNodeTo(page, 'cup', drop, { steps: 10 });
       await listens(page, 'machine_handle', `the ${dish} handle`);
       await shot(`${n++}-${dish}-under-the-spout`);
       const h = await cssOfNode(page, 'machine_handle');
@@ -107,7 +96,7 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
       );
       for (const item of items) {
         await listens(page, item, `item ${item}`);
-        await dragNodeTo(page, item, drop);
+        await dragNodeTo(page, item, drop, { steps: 10 });
       }
       await listens(page, 'btn_ok', `the OK sign after ${items.join(', ')}`);
       await waitFrames(page, 6);
@@ -118,7 +107,7 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
     const grip = ({ hamburg: 'hamburg_top', hot_dog: 'bread_behind' } as Record<string, string>)[node] ?? node;
     await listens(page, grip, `${dish} servable`);
     await shot(`${n++}-${dish}-tray`);
-    await dragNodeTo(page, grip, { x: win.width / 2 + 200, y: win.height - 100 });
+    await dragNodeTo(page, grip, { x: win.width / 2 + 200, y: win.height - 100 }, { steps: 10 });
     await waitFor(page, `${dish} on the tray`, (d) => window.__game!.find(d)?.parent?.name === 'tray', node);
     await shot(`${n++}-${dish}-served`);
   }
@@ -128,7 +117,7 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
   await shot(`${n++}-eat-tray`);
   for (const item of ['eat_food', 'eat_drink']) {
     await listens(page, item, `${item} servable`);
-    await dragNodeTo(page, item, { x: win.width / 2 + 50, y: 330 });
+    await dragNodeTo(page, item, { x: win.width / 2 + 50, y: 330 }, { steps: 10 });
     await waitFor(page, `${item} reaching the character`, () => {
       const role = window.__game!.find('role') as unknown as { currentAnimation: string } | null;
       return role?.currentAnimation === 'chi' || role?.currentAnimation === 'he';

@@ -5,6 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { dragNodeTo, nodeBox } from './support/nodes';
 import { bringEntryIntoView, playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -33,29 +34,6 @@ async function until(page: Page, step: string, fn: string, timeout = 20_000): Pr
     throw new Error(`popcorn: timed out waiting for ${step}: ${String(e)}`);
   }
 }
-
-/** A real pointer drag from a node's centre (or a point of it) to a design point, in small steps. */
-async function dragNodeTo(page: Page, name: string, to: { x: number; y: number }, local?: { x: number; y: number }) {
-  const from = await cssOfNode(page, name, local);
-  const end = await page.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [to.x, to.y]);
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  const steps = 12;
-  for (let i = 1; i <= steps; i++)
-    await page.mouse.move(from.x + ((end.x - from.x) * i) / steps, from.y + ((end.y - from.y) * i) / steps);
-  await page.mouse.up();
-}
-
-/** A node's node-tree facts, read in the page. */
-const nodeFacts = (page: Page, name: string) =>
-  page.evaluate((n) => {
-    const g = window.__game!;
-    const node = g.find(n);
-    if (!node) return null;
-    const lo = node.convertToWorldSpace({ x: 0, y: 0 });
-    const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
-    return { lo, hi, visible: node.visible, win: g.director.getWinSize() };
-  }, name);
 
 /** The stand from its first step to the character's happy end, with real drags and taps; screenshots of each step. */
 async function makePopcorn(page: Page, tag: string): Promise<void> {
@@ -128,7 +106,7 @@ async function makePopcorn(page: Page, tag: string): Promise<void> {
       `(() => { const s = window.__game.find('popcorn_shovel'); return !!s && s.visible && s.getNumberOfRunningActions() === 0; })()`,
     );
     if (i === 1) await shot('6-shovel');
-    await dragNodeTo(page, 'popcorn_shovel', { x: win.width / 2 + 150, y: 520 }, { x: 60, y: 70 });
+    await dragNodeTo(page, 'popcorn_shovel', { x: win.width / 2 + 150, y: 520 }, { local: { x: 60, y: 70 } });
     await waitFrames(page, 2);
   }
   await until(
@@ -193,21 +171,21 @@ describe('popcorn stand in Chromium', () => {
     );
     await waitFrames(page, 5);
     const png = await page.screenshot({ path: join(OUT_DIR, `popcorn-shape-${shape.name.replace(':', 'x')}.png`) });
-    const bg = (await nodeFacts(page, 'bg_hd'))!;
+    const bg = (await nodeBox(page, 'bg_hd'))!;
     expect(bg.lo.x).toBeLessThanOrEqual(0);
     expect(bg.lo.y).toBeLessThanOrEqual(0);
     expect(bg.hi.x).toBeGreaterThanOrEqual(win.width);
     expect(bg.hi.y).toBeGreaterThanOrEqual(win.height);
-    const list = (await nodeFacts(page, 'select_list'))!;
+    const list = (await nodeBox(page, 'select_list'))!;
     expect(list.lo.x).toBeGreaterThanOrEqual(0);
     expect(list.hi.x).toBeLessThanOrEqual(win.width);
     expect(list.lo.y).toBeGreaterThanOrEqual(0);
     expect(list.hi.y).toBeLessThanOrEqual(win.height);
     // The sign's board (its lowest 130 points) hangs inside the screen.
-    const sign = (await nodeFacts(page, 'btn_ok'))!;
+    const sign = (await nodeBox(page, 'btn_ok'))!;
     expect(sign.lo.y).toBeGreaterThanOrEqual(0);
     expect(sign.lo.y + 130).toBeLessThanOrEqual(win.height);
-    const machine = (await nodeFacts(page, 'machine_base'))!;
+    const machine = (await nodeBox(page, 'machine_base'))!;
     expect(machine.hi.y).toBeLessThanOrEqual(win.height);
     expect(await colourCount(page, png)).toBeGreaterThan(30);
     expect(pageErrors(page)).toEqual([]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import type { ScreenShape } from '../../tests/support/shapes';
 import { cssOfNode, openGame, waitFor, waitFrames, waitGameSeconds } from './browser';
+import { nodeBox } from './nodes';
 
 /** Takes the rising balloons out of the park, so a tap meant for an entry is not caught by one passing over it. */
 export async function removeBalloons(page: Page): Promise<void> {
@@ -47,18 +48,6 @@ export async function openPark(shape: ScreenShape, query = ''): Promise<Page> {
   return page;
 }
 
-/** A node's screen box and the screen size, read in the page. */
-async function screenBox(page: Page, name: string) {
-  return page.evaluate((n) => {
-    const g = window.__game!;
-    const node = g.find(n);
-    if (!node) return null;
-    const lo = node.convertToWorldSpace({ x: 0, y: 0 });
-    const hi = node.convertToWorldSpace({ x: node.width, y: node.height });
-    return { lo, hi, win: g.director.getWinSize() };
-  }, name);
-}
-
 /**
  * Drags the park left by a finger, near the top of the screen, until the entry `name` is well on screen (100
  * points from either side), each drag followed until the view rests.
@@ -72,11 +61,11 @@ export async function bringEntryIntoView(page: Page, name: string): Promise<bool
         ).getInnerContainer().x,
     );
   const inside = async () => {
-    const at = await screenBox(page, name);
+    const at = await nodeBox(page, name);
     return !!at && at.hi.x < at.win.width - 100 && at.lo.x > 100;
   };
   for (let tries = 0; tries < 8 && !(await inside()); tries++) {
-    const at = (await screenBox(page, name))!;
+    const at = (await nodeBox(page, name))!;
     const from = await page.evaluate(() =>
       window.__game!.designToCss(1200, window.__game!.director.getWinSize().height - 60),
     );

@@ -20,6 +20,7 @@ import {
 import {
   moSound,
   zAddTipHand,
+  zFollowTouch,
   zGetBezierTo,
   zGetFullPathPNG,
   zGetRandomInter,
@@ -223,27 +224,15 @@ interface DrinkRow {
   name: string;
   build: (d: KT_DiningRoom_EatDrink) => KT_DiningRoom_EatDrink;
   spot: Vec2;
-  /** A cup's mouth point from the character point, by straw slot; none for the ice cream. */
-  mouth: ((d: KT_DiningRoom_EatDrink) => Vec2) | null;
+  /** A cup's mouth points from the character point, by straw slot, and the slot chosen; none for the ice cream. */
+  mouth: { offsets: readonly [Vec2, Vec2, Vec2]; straw: () => number | null } | null;
   init: () => void;
 }
 
-const strawOf = (straw: number | null): number => (straw !== null && straw >= 0 && straw <= 2 ? straw : 0);
-const byStraw = (straw: () => number | null, offsets: readonly [Vec2, Vec2, Vec2]) => () =>
-  offsets[strawOf(straw())] ?? offsets[0];
-
+/** The straw's slot; one never chosen (OK needs one, so not reachable) is the first. */
+const strawOf = (straw: number | null): 0 | 1 | 2 => (straw === 1 || straw === 2 ? straw : 0);
 const colaStraw = () => Global_KT_DiningRoom_MakeCola.straw_type;
 const lemonStraw = () => Global_KT_DiningRoom_MakeLemonJuice.straw_type;
-const COLA_MOUTH = byStraw(colaStraw, [
-  { x: -85, y: -100 },
-  { x: -76, y: -100 },
-  { x: -92, y: -117 },
-]);
-const LEMON_MOUTH = byStraw(lemonStraw, [
-  { x: -65, y: -130 },
-  { x: -54, y: -132 },
-  { x: -79, y: -147 },
-]);
 
 const DRINK_ROWS: readonly DrinkRow[] = [
   {
@@ -251,7 +240,14 @@ const DRINK_ROWS: readonly DrinkRow[] = [
     name: 'cola',
     build: (d) => d.isCola(strawOf(colaStraw())),
     spot: { x: 5 / 17, y: 5 / 7 },
-    mouth: COLA_MOUTH,
+    mouth: {
+      offsets: [
+        { x: -85, y: -100 },
+        { x: -76, y: -100 },
+        { x: -92, y: -117 },
+      ],
+      straw: colaStraw,
+    },
     init: init_Global_KT_DiningRoom_MakeCola,
   },
   {
@@ -259,7 +255,14 @@ const DRINK_ROWS: readonly DrinkRow[] = [
     name: 'lemon',
     build: (d) => d.isLemonJuice(strawOf(lemonStraw())),
     spot: { x: 5 / 17, y: 5 / 7 },
-    mouth: LEMON_MOUTH,
+    mouth: {
+      offsets: [
+        { x: -65, y: -130 },
+        { x: -54, y: -132 },
+        { x: -79, y: -147 },
+      ],
+      straw: lemonStraw,
+    },
     init: init_Global_KT_DiningRoom_MakeLemonJuice,
   },
   {
@@ -317,7 +320,7 @@ export class KT_DiningRoom_EatTray extends Sprite {
     const at = this.spot(row.spot);
     if (row.mouth) {
       drink.pos_back = at;
-      drink.pos_drink = plus(rolePoint, row.mouth(drink));
+      drink.pos_drink = plus(rolePoint, row.mouth.offsets[strawOf(row.mouth.straw())]);
     }
     row.init();
     drink.setPosition(at);
@@ -418,10 +421,7 @@ export class KT_DiningRoom_EatLayer extends Layer {
   listenOn(item: KT_DiningRoom_EatItem): TouchListener {
     const l = zNewEventListenerCreate(
       () => this.tip_hand.stopTipAction(),
-      (touch) => {
-        const d = touch.getDelta();
-        item.setPosition(item.x + d.x, item.y + d.y);
-      },
+      zFollowTouch,
       () => this.serve(item),
     );
     return zSetNodeEvent(zSingleTouch(l, this.gate), item);
