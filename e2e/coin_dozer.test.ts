@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
 import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
-import { playIntoPark, removeBalloons } from './support/park';
+import { bringEntryIntoView, playIntoPark, removeBalloons } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -48,30 +48,6 @@ const state = (page: Page): Promise<DozerState> =>
     };
   });
 
-/** A real finger drag across the park, then waits until the park's scrolling has settled. */
-async function dragPark(page: Page, dx: number): Promise<void> {
-  const from = await page.evaluate(() => window.__game!.designToCss(1100, 200));
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= 12; i++) {
-    await page.mouse.move(from.x + (dx * i) / 12, from.y);
-    await waitFrames(page, 1);
-  }
-  await page.mouse.up();
-  let last = Number.NaN;
-  for (let still = 0; still < 5; ) {
-    await waitFrames(page, 2);
-    const x = await page.evaluate(
-      () =>
-        (
-          window.__game!.find('game entry scroll') as unknown as { getInnerContainer(): { x: number } }
-        ).getInnerContainer().x,
-    );
-    still = Math.abs(x - last) < 0.5 ? still + 1 : 0;
-    last = x;
-  }
-}
-
 /** Home, Play, drags along the park to the coin dozer, a real tap on its entry: the scene opens with its overlay. */
 async function enterFromPark(page: Page): Promise<void> {
   await playIntoPark(page, 60, async () => {
@@ -79,15 +55,10 @@ async function enterFromPark(page: Page): Promise<void> {
     expect(s === null || s === '50').toBe(true);
   });
   await removeBalloons(page);
-  for (let i = 0; i < 8; i++) {
-    const entry = await cssOfNode(page, 'entry_coin_dozer', { x: 255, y: 200 });
-    const vw = page.viewportSize()!.width;
-    if (entry.x > vw * 0.2 && entry.x < vw * 0.8) {
-      await page.mouse.click(entry.x, entry.y);
-      break;
-    }
-    await dragPark(page, -Math.min(vw * 0.6, Math.max(entry.x - vw / 2, 100)));
-  }
+  // Dragged near the top of the screen: a slow drag that ends on an entry would open it.
+  expect(await bringEntryIntoView(page, 'entry_coin_dozer')).toBe(true);
+  const entry = await cssOfNode(page, 'entry_coin_dozer', { x: 255, y: 200 });
+  await page.mouse.click(entry.x, entry.y);
   await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_CoinDozerScene', null, {
     timeout: 10_000,
   });
