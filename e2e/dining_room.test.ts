@@ -9,8 +9,10 @@ import {
   closePages,
   colourCount,
   cssOfNode,
+  holdWhen,
   openGame,
   pageErrors,
+  release,
   waitFor,
   waitFrames,
 } from './support/browser';
@@ -107,9 +109,12 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
     const grip = ({ hamburg: 'hamburg_top', hot_dog: 'bread_behind' } as Record<string, string>)[node] ?? node;
     await listens(page, grip, `${dish} servable`);
     await shot(`${n++}-${dish}-tray`);
+    // Held there: the dish rests on the tray only for a moment before the maker hands on.
+    const onTray = holdWhen(page, `${dish} on the tray`, `(g) => g.find('${node}')?.parent?.name === 'tray'`);
     await dragNodeTo(page, grip, { x: win.width / 2 + 200, y: win.height - 100 }, { steps: 10 });
-    await waitFor(page, `${dish} on the tray`, (d) => window.__game!.find(d)?.parent?.name === 'tray', node);
+    await onTray;
     await shot(`${n++}-${dish}-served`);
+    await release(page);
   }
   // Eating: the tray comes in, the food is dragged to the character, then the drink.
   await listens(page, 'eat_food', 'the eating tray');
@@ -117,22 +122,20 @@ async function road(page: Page, tag: string, food: [string, MakerPlan], drink: [
   await shot(`${n++}-eat-tray`);
   for (const item of ['eat_food', 'eat_drink']) {
     await listens(page, item, `${item} servable`);
+    const eating = holdWhen(
+      page,
+      `${item} reaching the character`,
+      "(g) => ['chi', 'he'].includes(g.animationOf('role'))",
+    );
     await dragNodeTo(page, item, { x: win.width / 2 + 50, y: 330 }, { steps: 10 });
-    await waitFor(page, `${item} reaching the character`, () => {
-      const role = window.__game!.find('role') as unknown as { currentAnimation: string } | null;
-      return role?.currentAnimation === 'chi' || role?.currentAnimation === 'he';
-    });
-    await waitFrames(page, 6);
+    await eating;
     await shot(`${n++}-${item}`);
+    await release(page);
   }
-  await waitFor(
-    page,
-    'the character happy',
-    () =>
-      (window.__game!.find('role') as unknown as { currentAnimation: string } | null)?.currentAnimation === 'kaixin',
-  );
-  await waitFrames(page, 4);
+  // The happy animation ends with the scene: held while it plays.
+  await holdWhen(page, 'the character happy', "(g) => g.animationOf('role') === 'kaixin'");
   await shot(`${n++}-happy`);
+  await release(page);
   expect(pageErrors(page)).toEqual([]);
 }
 
