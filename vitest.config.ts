@@ -12,6 +12,8 @@ export default defineConfig({
           // The heaviest cases (the park at every shape, statistics over thousands of pulls, fuzzing) take a few
           // seconds on a quiet machine; a machine loaded by other work may run them ten times slower.
           testTimeout: 60_000,
+          // Set-ups as heavy (a development server, a game built at every shape) get as long.
+          hookTimeout: 60_000,
           // The headless tests run first, the browser tests after them (a group of their own, with their own workers).
           sequence: { groupOrder: 0 },
         },
@@ -21,10 +23,11 @@ export default defineConfig({
           name: 'e2e',
           include: ['e2e/**/*.test.ts'],
           environment: 'node',
-          // Generous: a machine loaded by other work draws slowly; each waiting step has a shorter time-out of its own
-          // that names what it waited for.
-          testTimeout: 150_000,
-          hookTimeout: 180_000,
+          // The last net only: every step waits on the game's clock and names itself when it fails, with a wall-clock
+          // safety net of its own (STEP_WALL_MS in e2e/support/browser.ts) well inside this.
+          testTimeout: 600_000,
+          hookTimeout: 600_000,
+          setupFiles: ['e2e/support/setup.ts'],
           // Files run side by side, each in its own worker with its own Chromium; E2E_WORKERS changes how many.
           fileParallelism: true,
           maxWorkers: Number(process.env.E2E_WORKERS) || 3,

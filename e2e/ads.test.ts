@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { AdViewLayer } from '../src/ad_view/AdView';
+import type { Sprite } from '../src/engine';
 import {
   closeBrowser,
   closePages,
@@ -10,6 +12,7 @@ import {
   openGame,
   pageErrors,
   waitFor,
+  waitForLoad,
   waitFrames,
 } from './support/browser';
 import { opened, passGrownUpsCard, recordOpens } from './support/gate';
@@ -20,7 +23,7 @@ mkdirSync(OUT_DIR, { recursive: true });
 afterEach(closePages);
 afterAll(closeBrowser);
 
-const hasNode = (page: Page, name: string) => page.evaluate((n) => window.__game!.find(n) !== null, name);
+const hasNode = (page: Page, name: string) => page.evaluate((n) => window.__game.find(n) !== null, name);
 
 describe('recommendations in the browser', () => {
   it('the bar unrolls with pictures from the server; Escape opens the recommendation dialog and closes it', async () => {
@@ -28,9 +31,7 @@ describe('recommendations in the browser', () => {
     await waitForHome(page);
     await waitForBar(page);
     const cells = await page.evaluate(() =>
-      (window.__game!.find('ad_view') as unknown as { arry_ad_sprite: { texture: string }[] }).arry_ad_sprite.map(
-        (c) => c.texture,
-      ),
+      window.__game.get<AdViewLayer>('ad_view').arry_ad_sprite.map((c) => c.texture),
     );
     expect(cells).toHaveLength(8);
     for (const c of cells) expect(c).toMatch(/^web:http:\/\/127\.0\.0\.1:\d+\/baby\/pic\/[a-z0-9_]+\.png$/);
@@ -38,15 +39,15 @@ describe('recommendations in the browser', () => {
     expect(await colourCount(page, bar)).toBeGreaterThan(30);
 
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the recommendation dialog', () => window.__game!.find('quit_app') !== null);
-    await waitFor(page, "the dialog's picture from the server", () =>
-      (window.__game!.find('quit_app') as unknown as { texture: string }).texture.startsWith('web:'),
+    await waitFor(page, 'the recommendation dialog', () => window.__game.find('quit_app') !== null);
+    await waitForLoad(page, "the dialog's picture from the server", () =>
+      window.__game.get<Sprite>('quit_app').texture.startsWith('web:'),
     );
     await waitFrames(page, 5);
     await page.screenshot({ path: join(OUT_DIR, 'ads-quit-dialog.png') });
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the dialog to close', () => window.__game!.find('layer_quit') === null);
-    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+    await waitFor(page, 'the dialog to close', () => window.__game.find('layer_quit') === null);
+    expect(await page.evaluate(() => window.__game.sceneStack())).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
   });
 
@@ -55,7 +56,7 @@ describe('recommendations in the browser', () => {
     await waitForHome(page);
     await waitFrames(page, 30);
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the plain quit dialog', () => window.__game!.find('quit_continue') !== null);
+    await waitFor(page, 'the plain quit dialog', () => window.__game.find('quit_continue') !== null);
     await waitFrames(page, 20);
     expect(await hasNode(page, 'quit_app')).toBe(false);
     expect(await hasNode(page, 'ad_view')).toBe(false);
@@ -63,14 +64,14 @@ describe('recommendations in the browser', () => {
     // Continue closes it; quit ends the run on the goodbye frame.
     const goOn = await cssOfNode(page, 'quit_continue');
     await page.mouse.click(goOn.x, goOn.y);
-    await waitFor(page, 'the dialog to close on Continue', () => window.__game!.find('layer_quit') === null);
+    await waitFor(page, 'the dialog to close on Continue', () => window.__game.find('layer_quit') === null);
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the quit dialog again', () => window.__game!.find('quit_quit') !== null);
+    await waitFor(page, 'the quit dialog again', () => window.__game.find('quit_quit') !== null);
     await waitFrames(page, 20);
     const quit = await cssOfNode(page, 'quit_quit');
     await page.mouse.click(quit.x, quit.y);
     await waitFor(page, 'the goodbye frame', () => document.querySelector('[data-goodbye]') !== null);
-    expect(await page.evaluate(() => window.__game!.director.isEnded)).toBe(true);
+    expect(await page.evaluate(() => window.__game.director.isEnded)).toBe(true);
     await page.screenshot({ path: join(OUT_DIR, 'ads-goodbye.png') });
     expect(pageErrors(page)).toEqual([]);
   });
@@ -112,8 +113,8 @@ describe('recommendations in the browser', () => {
 
     // The settings button asks for the gate too; Escape cancels it and does not reach the game as its back key.
     const settings = await page.evaluate(() => {
-      const g = window.__game!;
-      const item = g.find('privacy_policy')!.children[0]!;
+      const g = window.__game;
+      const item = g.get('privacy_policy').children[0]!;
       return g.cssOf(item);
     });
     await page.mouse.click(settings.x, settings.y);
@@ -129,7 +130,7 @@ describe('recommendations in the browser', () => {
   it('?host=panel lists the bridge calls and changes answers live', async () => {
     const page = await openGame({ query: 'speed=4&host=panel' });
     await waitForHome(page);
-    await waitFor(page, "the host panel's log", () =>
+    await waitForLoad(page, "the host panel's log", () =>
       document.querySelector('[data-host-panel-log]')?.textContent?.includes('adEnable()'),
     );
     const log = () => page.evaluate(() => document.querySelector('[data-host-panel-log]')!.textContent ?? '');

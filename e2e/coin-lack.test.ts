@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Label } from '../src/engine';
 import { SCREEN_SHAPES } from '../tests/support/shapes';
-import { closeBrowser, cssOfNode, pageErrors, waitFrames } from './support/browser';
+import { closeBrowser, cssOfNode, pageErrors, waitFor, waitForLoad, waitFrames } from './support/browser';
+import { storedCoins } from './support/coins';
 import { clickEntry, parkWith as openParkWith } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -19,11 +21,11 @@ afterEach(async () => {
   page = null;
 });
 
-const top = (p: Page) => p.evaluate(() => window.__game!.sceneStack().at(-1));
+const top = (p: Page) => p.evaluate(() => window.__game.sceneStack().at(-1));
 
 /** Home, the balance set as a returning player would have it, Play, the park open and its balloons cleared. */
 async function parkWith(coins: number, viewport: { width: number; height: number }, query = ''): Promise<Page> {
-  page = await openParkWith(coins, viewport, query, 30);
+  page = await openParkWith(coins, viewport, `speed=2${query}`);
   return page;
 }
 
@@ -44,23 +46,19 @@ describe('coin shortage dialogs in Chromium', () => {
     async (label, shape) => {
       const p = await parkWith(3, shape.viewport, shape === TABLET ? '&host=tablet' : '');
       await tapEntry(p, 'whack_a_mole');
-      await p.waitForFunction(() => window.__game!.find('coin_no_bag') !== null, null, { timeout: 10_000 });
+      await waitFor(p, 'the coin bag', () => window.__game.find('coin_no_bag') !== null);
       await p.screenshot({ path: join(OUT_DIR, `coin-no-bag-${label}.png`) });
-      await p.waitForFunction(() => window.__game!.find('coin_no_offer_slot_machine') !== null, null, {
-        timeout: 20_000,
-      });
+      await waitFor(p, 'the slot machine offer', () => window.__game.find('coin_no_offer_slot_machine') !== null);
       await waitFrames(p, 10);
       await p.screenshot({ path: join(OUT_DIR, `coin-no-offer-${label}.png`) });
       await clickNode(p, 'coin_no_offer_slot_machine');
-      await p.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_SlotMachineScene', null, {
-        timeout: 10_000,
-      });
-      expect(await p.evaluate(() => window.__game!.sceneStack())).toEqual([
+      await waitForLoad(p, 'the slot machine', () => window.__game.sceneStack().at(-1) === 'KT_SlotMachineScene');
+      expect(await p.evaluate(() => window.__game.sceneStack())).toEqual([
         'KT_HomeScene',
         'KT_GameEntryScene',
         'KT_SlotMachineScene',
       ]);
-      expect(await p.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('3');
+      expect(await storedCoins(p)).toBe('3');
       expect(pageErrors(p)).toEqual([]);
     },
   );
@@ -73,19 +71,15 @@ describe('coin shortage dialogs in Chromium', () => {
     async (label, shape) => {
       const p = await parkWith(12, shape.viewport, shape === TABLET ? '&host=tablet' : '');
       await tapEntry(p, 'popcorn');
-      await p.waitForFunction(() => window.__game!.find('coin_lack') !== null, null, { timeout: 10_000 });
+      await waitFor(p, 'the coin-lack dialog', () => window.__game.find('coin_lack') !== null);
       await waitFrames(p, 10);
       await p.screenshot({ path: join(OUT_DIR, `coin-lack-${label}.png`) });
-      const price = await p.evaluate(() =>
-        (window.__game!.find('coin_lack_price') as unknown as { getString(): string }).getString(),
-      );
+      const price = await p.evaluate(() => window.__game.get<Label>('coin_lack_price').getString());
       expect(price).toBe('20');
       await clickNode(p, 'coin_lack_offer_whack_a_mole');
-      await p.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
-        timeout: 10_000,
-      });
+      await waitForLoad(p, 'whack-a-mole', () => window.__game.sceneStack().at(-1) === 'KT_WhackAMoleScene');
       expect(await top(p)).toBe('KT_WhackAMoleScene');
-      expect(await p.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('12');
+      expect(await storedCoins(p)).toBe('12');
       expect(pageErrors(p)).toEqual([]);
     },
   );

@@ -5,25 +5,39 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, closePages, cssOfNode, openGame, pageErrors, waitFor, waitFrames } from './support/browser';
-import { playIntoPark, removeBalloons } from './support/park';
+import type { zCoinBox } from '../src/z_coin_store';
+import {
+  closeBrowser,
+  closePages,
+  cssOfNode,
+  openGame,
+  pageErrors,
+  waitFor,
+  waitForLoad,
+  waitFrames,
+} from './support/browser';
+import { storedCoins as stored } from './support/coins';
+import { playIntoPark, removeBalloons, waitForParkAgain } from './support/park';
+
+declare global {
+  interface Window {
+    /** While set, every write to storage is refused as a full quota. */
+    __storageFull?: boolean;
+  }
+}
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
 afterEach(closePages);
 afterAll(closeBrowser);
 
-const stored = (page: Page) => page.evaluate(() => localStorage.getItem('CoinNumber'));
 /** What the park's coin box shows. */
-const parkShows = (page: Page) =>
-  page.evaluate(() =>
-    (window.__game!.find('coin_box') as unknown as { label: { getString(): string } }).label.getString(),
-  );
+const parkShows = (page: Page) => page.evaluate(() => window.__game.get<zCoinBox>('coin_box').label.getString());
 /** What the coin slot's own box shows, over the attraction. */
 const slotShows = (page: Page) =>
   page.evaluate(() => {
-    const overlay = window.__game!.find('insert_coins');
-    const box = overlay?.children.find((c) => 'getCoinNumber' in c) as unknown as { label: { getString(): string } };
+    const overlay = window.__game.get('insert_coins');
+    const box = overlay.children.find((c) => 'getCoinNumber' in c) as zCoinBox;
     return box.label.getString();
   });
 
@@ -32,8 +46,8 @@ async function enterWhackAMole(page: Page): Promise<void> {
   await removeBalloons(page);
   const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
   await page.mouse.click(entry.x, entry.y);
-  await waitFor(page, 'the whack-a-mole scene', () => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene');
-  await waitFor(page, 'the insert-coins overlay', () => window.__game!.find('coin5') !== null);
+  await waitForLoad(page, 'the whack-a-mole scene', () => window.__game.sceneStack().at(-1) === 'KT_WhackAMoleScene');
+  await waitFor(page, 'the insert-coins overlay', () => window.__game.find('coin5') !== null);
 }
 
 /** Taps the five coins in, reading the slot's box before the first and after each. */
@@ -46,7 +60,7 @@ async function payInFive(page: Page): Promise<string[]> {
     shown.push(await slotShows(page));
     if (i === 3) await page.screenshot({ path: join(OUT_DIR, 'coin-storage-slot.png') });
   }
-  await waitFor(page, 'the overlay to close after the fifth coin', () => window.__game!.find('insert_coins') === null);
+  await waitFor(page, 'the overlay to close after the fifth coin', () => window.__game.find('insert_coins') === null);
   return shown;
 }
 
@@ -63,11 +77,11 @@ describe('the coin balance when storage fails', () => {
     expect(await stored(page)).toBe('115');
     // The round is paid for and plays: moles come up.
     await waitFor(page, 'the first mole', () =>
-      window.__game!.find('WhackAMoleLayer')!.children.some((c) => c.name === 'dishu' || c.name === 'zhadan'),
+      window.__game.get('WhackAMoleLayer').children.some((c) => c.name === 'dishu' || c.name === 'zhadan'),
     );
 
     await page.reload();
-    await waitFor(page, 'the game started again', () => (window.__game?.frame() ?? 0) > 2);
+    await waitForLoad(page, 'the game started again', () => (window.__game?.frame() ?? 0) > 2);
     await playIntoPark(page, 1.5);
     expect([await parkShows(page), await stored(page)]).toEqual(['115', '115']);
     expect(pageErrors(page)).toEqual([]);
@@ -82,10 +96,10 @@ describe('the coin balance when storage fails', () => {
       expect([garbage, await slotShows(page), await stored(page)]).toEqual([garbage, '120', '120']);
       // The slot's back button: nothing paid, back in the park, which reads the balance again.
       const back = await page.evaluate(() =>
-        window.__game!.designToCss(70, window.__game!.director.getWinSize().height - 70),
+        window.__game.designToCss(70, window.__game.director.getWinSize().height - 70),
       );
       await page.mouse.click(back.x, back.y);
-      await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+      await waitForParkAgain(page);
       await waitFrames(page, 2);
       expect([await parkShows(page), await stored(page)]).toEqual(['120', '120']);
     }
@@ -99,10 +113,9 @@ describe('the coin balance when storage fails', () => {
         // 120 coins on the device, and every write refused as a full quota, until the test lets them through.
         const set = Storage.prototype.setItem;
         set.call(localStorage, 'CoinNumber', '120');
-        const w = window as unknown as { storageFull: boolean };
-        w.storageFull = true;
+        window.__storageFull = true;
         Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
-          if (w.storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+          if (window.__storageFull) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
           set.call(this, key, value);
         };
       },
@@ -113,11 +126,11 @@ describe('the coin balance when storage fails', () => {
     expect(await payInFive(page)).toEqual(COUNT_DOWN);
     expect(await stored(page)).toBe('120');
     await page.evaluate(() => {
-      (window as unknown as { storageFull: boolean }).storageFull = false;
+      window.__storageFull = false;
     });
     // Back to the park, whose read stores what could not be stored.
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+    await waitForParkAgain(page);
     await waitFrames(page, 2);
     expect([await parkShows(page), await stored(page)]).toEqual(['115', '115']);
     expect(pageErrors(page)).toEqual([]);

@@ -5,9 +5,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { HostEntryPoints } from '../src/host/entryPoints';
-import { closeBrowser, openGame, takePageErrors, waitFrames } from './support/browser';
-import { playIntoPark } from './support/park';
+import { closeBrowser, openGame, takePageErrors, waitFor, waitFrames } from './support/browser';
+import { playIntoPark, waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -16,19 +15,10 @@ afterAll(closeBrowser);
 /** The host app's back key, `times` times in one task (as `evaluateJavascript("__hostBack()")` would call it). */
 const hostBack = (page: Page, times = 1) =>
   page.evaluate((n) => {
-    const host = window as unknown as HostEntryPoints;
-    for (let i = 0; i < n; i++) host.__hostBack();
+    for (let i = 0; i < n; i++) window.__hostBack();
   }, times);
-const stack = (page: Page) => page.evaluate(() => window.__game!.sceneStack().join(' > '));
-const quitOpen = (page: Page) => page.evaluate(() => window.__game!.find('layer_quit') !== null);
-
-async function waitFor(page: Page, step: string, fn: () => boolean): Promise<void> {
-  try {
-    await page.waitForFunction(fn, null, { timeout: 30_000 });
-  } catch (e) {
-    throw new Error(`timed out waiting for ${step}: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
+const stack = (page: Page) => page.evaluate(() => window.__game.sceneStack().join(' > '));
+const quitOpen = (page: Page) => page.evaluate(() => window.__game.find('layer_quit') !== null);
 
 describe('faults the monkey and hostile data found', () => {
   it('a back key from the host: park → home with the quit dialog; back closes it, back opens it; two at once pop one', async () => {
@@ -37,35 +27,35 @@ describe('faults the monkey and hostile data found', () => {
     page.on('console', (m: ConsoleMessage) => {
       if (m.type() === 'warning') warnings.push(m.text());
     });
-    await playIntoPark(page, 30);
+    await playIntoPark(page);
     await hostBack(page);
     await waitFor(page, 'home with the quit dialog', () => {
-      const g = window.__game!;
+      const g = window.__game;
       return g.sceneStack().join() === 'KT_HomeScene' && g.find('layer_quit') !== null;
     });
     await page.screenshot({ path: join(OUT_DIR, 'faults-host-back-quit.png') });
     await hostBack(page);
-    await waitFor(page, 'the dialog to close', () => window.__game!.find('layer_quit') === null);
+    await waitFor(page, 'the dialog to close', () => window.__game.find('layer_quit') === null);
     await hostBack(page);
-    await waitFor(page, 'the dialog to open again', () => window.__game!.find('layer_quit') !== null);
+    await waitFor(page, 'the dialog to open again', () => window.__game.find('layer_quit') !== null);
     // Visiting the park and coming back logs no warnings: no web pictures asked of the manifest, no double unloads.
     expect(warnings).toEqual([]);
 
     // Two backs in one task from the park leave it once: home, not a blank page.
     await hostBack(page);
-    await waitFor(page, 'the dialog to close', () => window.__game!.find('layer_quit') === null);
-    await playIntoPark(page, 10);
+    await waitFor(page, 'the dialog to close', () => window.__game.find('layer_quit') === null);
+    await playIntoPark(page);
     await hostBack(page, 2);
-    await waitFor(page, 'home after two backs', () => window.__game!.sceneStack().join() === 'KT_HomeScene');
+    await waitFor(page, 'home after two backs', () => window.__game.sceneStack().join() === 'KT_HomeScene');
     await waitFrames(page, 10);
     expect([await stack(page), await quitOpen(page)]).toEqual(['KT_HomeScene', true]);
   });
 
   it('a throwing timer, listener and action are reported once each and the game keeps running', async () => {
     const page = await openGame({ query: 'speed=2' });
-    await waitFor(page, 'the home screen', () => window.__game!.sceneStack().join() === 'KT_HomeScene');
+    await waitForHome(page);
     await page.evaluate(() => {
-      const g = window.__game!;
+      const g = window.__game;
       const e = g.engine;
       const scene = g.director.getRunningScene()!;
       const node = new e.Node();
@@ -85,7 +75,7 @@ describe('faults the monkey and hostile data found', () => {
       g.director.events.addKeyboardListener(k, node);
     });
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the quit dialog (the frames go on)', () => window.__game!.find('layer_quit') !== null);
+    await waitFor(page, 'the quit dialog (the frames go on)', () => window.__game.find('layer_quit') !== null);
     const errors = await takePageErrors(page);
     for (const what of ['timer', 'action', 'listener']) {
       expect(errors.filter((l) => l.includes(`${what} on purpose`) && !l.startsWith('engine:'))).toHaveLength(1);

@@ -4,8 +4,18 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { KT_HomeLayer } from '../src/z_home';
 import { insertFiveCoins, waitForScenePictures } from './support/attraction';
-import { closeBrowser, closePages, diffRatio, holdWhen, openGame, thawDrawing, waitFrames } from './support/browser';
+import {
+  closeBrowser,
+  closePages,
+  diffRatio,
+  holdWhen,
+  openGame,
+  release,
+  thawDrawing,
+  waitFrames,
+} from './support/browser';
 import { parkWith, clickEntry as tapEntry, waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -25,13 +35,19 @@ async function firstFrameDiff(page: Page, name: string): Promise<number> {
 
 describe('the first frame of a dialog is whole', () => {
   it.each([
-    ['coin-lack', 12, 'popcorn', `(g) => g.find('coin_lack') !== null`],
-    ['coin-no', 3, 'whack_a_mole', `(g) => g.find('coin_no') !== null`],
-    ['insert-coins', 50, 'whack_a_mole', `(g) => g.find('insert_coins') !== null`],
-  ] as const)('the %s dialog, opened from the park on a first visit', async (name, coins, entry, shown) => {
+    ['coin-lack', 12, 'popcorn', 'coin_lack'],
+    ['coin-no', 3, 'whack_a_mole', 'coin_no'],
+    ['insert-coins', 50, 'whack_a_mole', 'insert_coins'],
+  ] as const)('the %s dialog, opened from the park on a first visit', async (name, coins, entry, dialog) => {
     const page = await parkWith(coins);
     await tapEntry(page, entry);
-    await holdWhen(page, `the ${name} dialog's first frame`, shown, 1 / 60, { freezeDrawing: true });
+    // The tap may still wait for the attraction's code: only the wall clock bounds the wait.
+    await holdWhen(page, `the ${name} dialog's first frame`, (g, n) => g.find(n) !== null, {
+      arg: dialog,
+      maxStep: 1 / 60,
+      freezeDrawing: true,
+      limit: { game: Number.POSITIVE_INFINITY },
+    });
     expect(await firstFrameDiff(page, name)).toBeLessThan(0.002);
   });
 
@@ -40,20 +56,26 @@ describe('the first frame of a dialog is whole', () => {
     const page = await openGame({ query: 'speed=2&host=noad' });
     await waitForHome(page);
     await page.keyboard.press('Escape');
-    await holdWhen(page, "the quit dialog's first frame", `(g) => g.find('home').layer_quit !== null`, 1 / 60, {
+    await holdWhen(page, "the quit dialog's first frame", (g) => g.get<KT_HomeLayer>('home').layer_quit !== null, {
+      maxStep: 1 / 60,
       freezeDrawing: true,
     });
     expect(await firstFrameDiff(page, 'quit')).toBeLessThan(0.002);
   });
 
   it('the award, at the end of a round', async () => {
-    const page = await parkWith(50, undefined, '&speed=8');
+    const page = await parkWith(50, undefined, 'speed=8');
     await tapEntry(page, 'whack_a_mole');
-    await holdWhen(page, 'the insert-coins overlay', `(g) => g.find('coin5') !== null`);
-    await page.evaluate(() => window.__game!.director.resume());
+    await holdWhen(page, 'the insert-coins overlay', (g) => g.find('coin5') !== null, {
+      limit: { game: Number.POSITIVE_INFINITY },
+    });
+    await release(page);
     await insertFiveCoins(page);
-    await holdWhen(page, "the award's first frame", `(g) => g.find('award') !== null`, 0.5, {
+    // The 60-second round and its extra seconds.
+    await holdWhen(page, "the award's first frame", (g) => g.find('award') !== null, {
+      maxStep: 0.5,
       freezeDrawing: true,
+      limit: { game: 120 },
     });
     expect(await firstFrameDiff(page, 'award')).toBeLessThan(0.002);
   });

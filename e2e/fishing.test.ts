@@ -2,11 +2,30 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { KT_FishingFish, KT_FishingLayer } from '../src/z_game/fishing';
 import { SCREEN_SHAPES, type ScreenShape, SHAPE_ROWS } from '../tests/support/shapes';
-import { openAttraction } from './support/attraction';
-import { closeBrowser, colourCount, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
+import { insertFiveCoins, openAttraction, waitForAward } from './support/attraction';
+import {
+  closeBrowser,
+  colourCount,
+  cssOfNode,
+  holdWhen,
+  pageErrors,
+  release,
+  waitFor,
+  waitForValue,
+  waitFrames,
+} from './support/browser';
+import { awardShows, coinBoxShows, storedCoins as stored } from './support/coins';
 import { expectNoBareEdges } from './support/layout';
-import { playIntoPark, removeBalloons } from './support/park';
+import { enterFromPark, parkWith, waitForParkAgain } from './support/park';
+
+declare global {
+  interface Window {
+    /** The pointer of the last touch on the canvas, for the system's own cancel of it. */
+    __lastPointer?: number;
+  }
+}
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -21,17 +40,6 @@ afterEach(async () => {
   page = null;
 });
 
-const stored = (p: Page) => p.evaluate(() => localStorage.getItem('CoinNumber'));
-
-/** Waits for `fn` in the page, naming the step in the time-out message. */
-async function until(p: Page, step: string, fn: () => boolean, timeout = 20_000): Promise<void> {
-  try {
-    await p.waitForFunction(fn, null, { timeout, polling: 50 });
-  } catch (e) {
-    throw new Error(`fishing: timed out waiting for ${step}: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
-
 /** A real finger drag: down, moves in small steps, one frame apart, up. */
 async function drag(p: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
   await p.mouse.move(from.x, from.y);
@@ -43,98 +51,51 @@ async function drag(p: Page, from: { x: number; y: number }, to: { x: number; y:
   await p.mouse.up();
 }
 
-/** Home, Play, a finger drag until the fishing entry is on screen, then a real tap on it. */
-async function enterFromPark(p: Page, width: number): Promise<void> {
-  await playIntoPark(p, 60, async () => {
-    const s = await stored(p);
-    expect(s === null || s === '50').toBe(true);
-  });
-  await removeBalloons(p);
-  for (let i = 0; i < 4 && (await cssOfNode(p, 'entry_fishing')).x > width * 0.7; i++) {
-    await drag(p, { x: width * 0.8, y: 120 }, { x: width * 0.3, y: 120 });
-    await waitFrames(p, 30);
-  }
-  // The scroll has come to rest when the entry stops moving.
-  let at = await cssOfNode(p, 'entry_fishing');
-  for (let i = 0; i < 60; i++) {
-    await waitFrames(p, 3);
-    const now = await cssOfNode(p, 'entry_fishing');
-    if (Math.abs(now.x - at.x) < 0.5) break;
-    at = now;
-  }
-  await p.mouse.click(at.x, at.y);
-  await until(p, 'the fishing scene', () => window.__game!.sceneStack().at(-1) === 'KT_FishingScene');
-}
-
-async function insertFiveCoins(p: Page): Promise<void> {
-  await until(p, 'the insert-coins overlay', () => window.__game!.find('coin5') !== null);
-  await waitFrames(p, 5);
-  for (let i = 1; i <= 5; i++) {
-    const c = await cssOfNode(p, `coin${i}`);
-    await p.mouse.click(c.x, c.y);
-    await waitFrames(p, 2);
-  }
-  await until(p, 'the overlay to close', () => window.__game!.find('insert_coins') === null);
-}
-
 /** The count-down is over once the clock runs. */
 const waitForPlay = (p: Page) =>
-  until(p, 'the clock to start', () => {
-    const l = window.__game!.find('FishingLayer') as unknown as { timeClock: { getCurTime(): number } } | null;
+  waitFor(p, 'the count-down to end and the clock to run', () => {
+    const l = window.__game.find<KT_FishingLayer>('FishingLayer');
     return !!l && l.timeClock.getCurTime() < 89.9;
   });
 
 /** Screen points (design) of the rod's tip and of the fish on the machine, with the window size. */
 const scene = (p: Page) =>
   p.evaluate(() => {
-    const g = window.__game!;
-    const layer = g.find('FishingLayer')!;
-    const machine = g.find('fish_machine')!;
-    const rod = g.find('fishing_rod')!;
+    const g = window.__game;
+    const layer = g.get<KT_FishingLayer>('FishingLayer');
+    const machine = g.get('fish_machine');
+    const rod = g.get('fishing_rod');
     const tip = layer.convertToWorldSpace(rod.getPosition());
     const fish = machine.children.map((f) => machine.convertToWorldSpace(f.getPosition()));
     return { tip, fish, win: g.director.getWinSize() };
   });
 
-const hooked = (p: Page) =>
-  p.evaluate(() => (window.__game!.find('FishingLayer') as unknown as { hookedFish: unknown }).hookedFish !== null);
+const hooked = (p: Page) => p.evaluate(() => window.__game.get<KT_FishingLayer>('FishingLayer').hookedFish !== null);
 
 /**
  * Waits until nothing is under way (past the start's first seconds, no fish on the hook, the rod at rest, no coin on
  * its way) and gives what the basket holds and the stored balance at that moment.
  */
-async function quiet(p: Page): Promise<{ basket: number; coins: number }> {
-  try {
-    const h = await p.waitForFunction(
-      () => {
-        const g = window.__game!;
-        const l = g.find('FishingLayer') as unknown as { hookedFish: unknown; timeClock: { getCurTime(): number } };
-        const box = g.find('coin_box')!;
-        const still =
-          l.timeClock.getCurTime() < 87 &&
-          l.hookedFish === null &&
-          g.find('fishing_rod')!.getNumberOfRunningActions() === 0 &&
-          // A coin stream waits on the box before its coins fly.
-          box.getNumberOfRunningActions() === 0 &&
-          box.children.length <= 2;
-        return (
-          still && {
-            basket: g.find('fish_basket')!.children.length,
-            coins: Number(localStorage.getItem('CoinNumber')),
-          }
-        );
-      },
-      null,
-      { timeout: 20_000, polling: 50 },
-    );
-    return (await h.jsonValue()) as { basket: number; coins: number };
-  } catch (e) {
-    throw new Error(`fishing: timed out waiting for the rod to be free: ${e instanceof Error ? e.message : String(e)}`);
-  }
+function quiet(p: Page): Promise<{ basket: number; coins: number }> {
+  return waitForValue(p, 'the rod to be free and every coin landed', () => {
+    const g = window.__game;
+    const l = g.get<KT_FishingLayer>('FishingLayer');
+    const box = g.get('coin_box');
+    const still =
+      l.timeClock.getCurTime() < 87 &&
+      l.hookedFish === null &&
+      g.get('fishing_rod').getNumberOfRunningActions() === 0 &&
+      // A coin stream waits on the box before its coins fly.
+      box.getNumberOfRunningActions() === 0 &&
+      box.children.length <= 2;
+    return still
+      ? { basket: g.get('fish_basket').children.length, coins: Number(localStorage.getItem('CoinNumber')) }
+      : null;
+  });
 }
 
 /** Fish in the basket so far. */
-const inBasket = (p: Page) => p.evaluate(() => window.__game!.find('fish_basket')!.children.length);
+const inBasket = (p: Page) => p.evaluate(() => window.__game.get('fish_basket').children.length);
 
 /**
  * Drags the rod with a finger so that the hook hangs over a fish low enough for the rod to stay on screen, and
@@ -144,14 +105,13 @@ async function catchAFish(p: Page, shot: string): Promise<void> {
   const caught = await inBasket(p);
   // The game holds itself on the frame a fish takes the hook, for the picture of the bite.
   await p.evaluate(() => {
-    const g = window.__game!;
-    const d = g.director as unknown as { tick(dt: number): void; pause(): void };
-    const tick = d.tick;
-    (window as unknown as { plainTick: typeof tick }).plainTick = tick;
+    const g = window.__game;
+    const d = g.director;
+    const tick = d.tick.bind(d);
     d.tick = (dt: number) => {
-      tick.call(d, dt);
-      if ((g.find('FishingLayer') as unknown as { hookedFish: unknown }).hookedFish !== null) {
-        d.tick = tick;
+      tick(dt);
+      if (g.get<KT_FishingLayer>('FishingLayer').hookedFish !== null) {
+        Reflect.deleteProperty(d, 'tick');
         d.pause();
       }
     };
@@ -159,11 +119,8 @@ async function catchAFish(p: Page, shot: string): Promise<void> {
   try {
     await dragUntilABite(p, caught, shot);
   } finally {
-    await p.evaluate(() => {
-      const d = window.__game!.director as unknown as { tick(dt: number): void; resume(): void };
-      d.tick = (window as unknown as { plainTick: (dt: number) => void }).plainTick;
-      d.resume();
-    });
+    await p.evaluate(() => Reflect.deleteProperty(window.__game.director, 'tick'));
+    await release(p);
   }
 }
 
@@ -173,19 +130,20 @@ async function dragUntilABite(p: Page, caught: number, shot: string): Promise<vo
     const fit = s.fish.filter((f) => f.y + 190 < s.win.height - 40).sort((a, b) => a.y - b.y);
     const fish = fit[attempt % fit.length]!;
     const grab = await cssOfNode(p, 'fishing_rod', { x: 150, y: 230 });
-    const from = await p.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [s.tip.x, s.tip.y]);
-    const to = await p.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [fish.x, fish.y + 190]);
+    const from = await p.evaluate(([x, y]) => window.__game.designToCss(x!, y!), [s.tip.x, s.tip.y]);
+    const to = await p.evaluate(([x, y]) => window.__game.designToCss(x!, y!), [fish.x, fish.y + 190]);
     await drag(p, grab, { x: grab.x + to.x - from.x, y: grab.y + to.y - from.y });
     try {
-      // A fish's mouth opens and shuts in about two seconds of game time.
-      await p.waitForFunction(
+      // A fish's mouth opens and shuts in about two seconds of game time: a few of them.
+      await waitFor(
+        p,
+        'a bite',
         (n) => {
-          const g = window.__game!;
-          const l = g.find('FishingLayer') as unknown as { hookedFish: unknown };
-          return l.hookedFish !== null || g.find('fish_basket')!.children.length > n;
+          const g = window.__game;
+          return g.get<KT_FishingLayer>('FishingLayer').hookedFish !== null || g.get('fish_basket').children.length > n;
         },
         caught,
-        { timeout: 3000, polling: 50 },
+        { game: 8 },
       );
       if (await hooked(p)) await p.screenshot({ path: shot });
       return;
@@ -209,32 +167,26 @@ async function catchAndCount(p: Page, name: string): Promise<void> {
 }
 
 /** The whole road from the park: coins in, a fish caught and paid, the clock run out, the award, the park again. */
-async function road(p: Page, width: number, name: string): Promise<void> {
-  await enterFromPark(p, width);
+async function road(p: Page, name: string): Promise<void> {
+  await enterFromPark(p, 'fishing', 'KT_FishingScene');
   await insertFiveCoins(p);
   expect(await stored(p)).toBe('45');
   await waitForPlay(p);
   await catchAndCount(p, name);
   await p.screenshot({ path: join(OUT_DIR, `fishing-${name}-play.png`) });
-  await until(p, 'the award', () => window.__game!.find('award_label') !== null, 30_000);
+  // The 90-second round, with ten more for each batch of seven fish.
+  await waitForAward(p, 150);
   await waitFrames(p, 10);
   await p.screenshot({ path: join(OUT_DIR, `fishing-${name}-award.png`) });
-  const r = await p.evaluate(() => {
-    const l = window.__game!.find('award_label') as unknown as { getString(): string };
-    return { award: l.getString(), coins: localStorage.getItem('CoinNumber') };
-  });
-  const won = Number(r.award);
+  const won = Number(await awardShows(p));
   expect(won).toBeGreaterThanOrEqual(3);
   expect(won % 3).toBe(0);
-  expect(r.coins).toBe(String(45 + won));
-  const out = await p.evaluate(() => window.__game!.designToCss(200, 100));
+  expect(await stored(p)).toBe(String(45 + won));
+  const out = await p.evaluate(() => window.__game.designToCss(200, 100));
   await p.mouse.click(out.x, out.y);
-  await until(p, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+  await waitForParkAgain(p);
   await waitFrames(p, 5);
-  const shown = await p.evaluate(() =>
-    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
-  );
-  expect(shown).toBe(45 + won);
+  expect(await coinBoxShows(p)).toBe(45 + won);
   expect(await stored(p)).toBe(String(45 + won));
   expect(pageErrors(p)).toEqual([]);
 }
@@ -242,8 +194,8 @@ async function road(p: Page, width: number, name: string): Promise<void> {
 /** The part of the rod's touch box on the screen (design points) and the page point of its middle. */
 const rodPart = (p: Page) =>
   p.evaluate(() => {
-    const g = window.__game!;
-    const rod = g.find('fishing_rod')!;
+    const g = window.__game;
+    const rod = g.get('fishing_rod');
     const win = g.director.getWinSize();
     const a = rod.convertToWorldSpace({ x: 0, y: 0 });
     const b = rod.convertToWorldSpace({ x: rod.width, y: rod.height });
@@ -264,7 +216,7 @@ async function cancelledDrag(p: Page, from: { x: number; y: number }, to: { x: n
     canvas.addEventListener(
       'pointerdown',
       (e) => {
-        (window as unknown as { lastPointer: number }).lastPointer = e.pointerId;
+        window.__lastPointer = e.pointerId;
       },
       { once: true },
     );
@@ -278,7 +230,7 @@ async function cancelledDrag(p: Page, from: { x: number; y: number }, to: { x: n
   await p.evaluate(
     ([x, y]) => {
       const canvas = document.querySelector('canvas')!;
-      const pointerId = (window as unknown as { lastPointer: number }).lastPointer;
+      const pointerId = window.__lastPointer;
       canvas.dispatchEvent(new PointerEvent('pointercancel', { pointerId, clientX: x, clientY: y, bubbles: true }));
     },
     [to.x, to.y] as const,
@@ -288,9 +240,9 @@ async function cancelledDrag(p: Page, from: { x: number; y: number }, to: { x: n
 
 describe('fishing in Chromium', () => {
   it('phone, from the park: coins in, a finger drags the rod to a bite, 3 coins paid, time out, back', async () => {
-    page = await openGame({ query: `speed=${SPEED}` });
-    await road(page, 1334, 'phone');
-  }, 120_000);
+    page = await parkWith(50, undefined, `speed=${SPEED}`);
+    await road(page, 'phone');
+  });
 
   it('phone: the rod dragged past the bottom edge and taken away there keeps a part in reach; a finger takes it up', async () => {
     const shape = SCREEN_SHAPES.find((x) => x.name === '16:9')!;
@@ -300,9 +252,9 @@ describe('fishing in Chromium', () => {
     await quiet(page);
     // The fish keep their mouths shut, so none bites while the finger drags the hook past them.
     await page.evaluate(() => {
-      for (const f of window.__game!.find('fish_machine')!.children) {
+      for (const f of window.__game.get('fish_machine').children) {
         f.unscheduleAllCallbacks();
-        (f as unknown as { spine: { clearAnimation(): void } }).spine.clearAnimation();
+        (f as KT_FishingFish).spine.clearAnimation();
       }
     });
     const grab = await cssOfNode(page, 'fishing_rod', { x: 150, y: 230 });
@@ -319,7 +271,7 @@ describe('fishing in Chromium', () => {
     expect(after.y - before.y).toBeGreaterThan(200);
     await page.screenshot({ path: join(OUT_DIR, 'fishing-rod-taken-up.png') });
     expect(pageErrors(page)).toEqual([]);
-  }, 60_000);
+  });
 
   it.each(SHAPE_ROWS)(
     'layout at %s: pond fills the screen, machine, rod, hook and basket in view (4:3: a catch and back)',
@@ -327,18 +279,17 @@ describe('fishing in Chromium', () => {
       page = await openAttraction(shape as ScreenShape, 'fishing', 'KT_FishingScene', `speed=${SPEED}`);
       await insertFiveCoins(page);
       // Held on the first frame of play, before the rod has slid far or anything has bitten.
-      await until(page, 'the clock to start', () => {
-        const g = window.__game!;
-        const l = g.find('FishingLayer') as unknown as { timeClock: { getCurTime(): number } };
-        if (l.timeClock.getCurTime() >= 90) return false;
-        g.director.pause();
-        return true;
-      });
+      await holdWhen(
+        page,
+        'the first frame of play',
+        (g) => g.get<KT_FishingLayer>('FishingLayer').timeClock.getCurTime() < 90,
+        { maxStep: 0.1 },
+      );
       const shot = await page.screenshot({ path: join(OUT_DIR, `fishing-layout-${shape.name.replace(':', 'x')}.png`) });
       const l = await page.evaluate(() => {
-        const g = window.__game!;
+        const g = window.__game;
         const box = (name: string) => {
-          const n = g.find(name)!;
+          const n = g.get(name);
           const a = n.convertToWorldSpace({ x: 0, y: 0 });
           const b = n.convertToWorldSpace({ x: n.width, y: n.height });
           return { l: Math.min(a.x, b.x), r: Math.max(a.x, b.x), b: Math.min(a.y, b.y), t: Math.max(a.y, b.y) };
@@ -346,12 +297,12 @@ describe('fishing in Chromium', () => {
         return {
           win: g.director.getWinSize(),
           machine: box('fish_machine'),
-          tip: g.find('FishingLayer')!.convertToWorldSpace(g.find('fishing_rod')!.getPosition()),
+          tip: g.get('FishingLayer').convertToWorldSpace(g.get('fishing_rod').getPosition()),
           hook: box('fishing_hook'),
           basket: box('fish_basket'),
         };
       });
-      await page.evaluate(() => window.__game!.director.resume());
+      await page.evaluate(() => window.__game.director.resume());
       const { win } = l;
       await expectNoBareEdges(page, shot);
       // The machine's disc (345 of its 392 half-height) stands inside the screen.
@@ -374,10 +325,9 @@ describe('fishing in Chromium', () => {
         await page.screenshot({ path: join(OUT_DIR, 'fishing-tablet-play.png') });
         const back = await cssOfNode(page, 'back_btn');
         await page.mouse.click(back.x, back.y);
-        await until(page, 'home again', () => window.__game!.sceneStack().join() === 'KT_HomeScene');
+        await waitFor(page, 'home again', () => window.__game.sceneStack().join() === 'KT_HomeScene');
       }
       expect(pageErrors(page)).toEqual([]);
     },
-    60_000,
   );
 });

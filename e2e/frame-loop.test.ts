@@ -1,5 +1,12 @@
 import { afterAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, launch } from './support/browser';
+import { closeBrowser, launch, waitForLoad } from './support/browser';
+
+declare global {
+  interface Window {
+    /** How many animation-frame callbacks ran in each frame, by its timestamp. */
+    __rafPerFrame?: Map<number, number>;
+  }
+}
 
 afterAll(closeBrowser);
 
@@ -11,7 +18,7 @@ describe('frame loop', () => {
       // Counts the callbacks run in each animation frame, told apart by their timestamps.
       await page.addInitScript(() => {
         const perFrame = new Map<number, number>();
-        (window as unknown as { __rafPerFrame: Map<number, number> }).__rafPerFrame = perFrame;
+        window.__rafPerFrame = perFrame;
         const raf = window.requestAnimationFrame.bind(window);
         window.requestAnimationFrame = (cb) =>
           raf((t) => {
@@ -20,15 +27,13 @@ describe('frame loop', () => {
           });
       });
       await page.goto(`${inject('baseUrl')}?test=1&speed=4`);
-      await page.waitForFunction(() => window.__game?.sceneStack().join() === 'KT_HomeScene', null, {
-        timeout: 30_000,
-      });
+      await waitForLoad(page, 'the home screen', () => window.__game?.sceneStack().join() === 'KT_HomeScene');
       const counts = await page.evaluate(async () => {
-        const perFrame = (window as unknown as { __rafPerFrame: Map<number, number> }).__rafPerFrame;
+        const perFrame = window.__rafPerFrame!;
         perFrame.clear();
-        const start = window.__game!.frame();
+        const start = window.__game.frame();
         await new Promise<void>((done) => {
-          const check = () => (window.__game!.frame() - start >= 60 ? done() : setTimeout(check, 50));
+          const check = () => (window.__game.frame() - start >= 60 ? done() : setTimeout(check, 50));
           check();
         });
         return [...perFrame.values()];

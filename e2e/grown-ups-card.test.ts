@@ -73,15 +73,15 @@ describe('the grown-ups card', () => {
     expect((await opened(page)).map((args) => args[0])).toEqual([
       expect.stringMatching(/^https:\/\/apps\.apple\.com\/app\//),
     ]);
-    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+    expect(await page.evaluate(() => window.__game.sceneStack())).toEqual(['KT_HomeScene']);
     expect(pageErrors(page), what).toEqual([]);
   });
 
   it('the settings card is left by a tap outside, and the game under it feels none of it', async () => {
     const page = await homeWithBar();
     const settings = await page.evaluate(() => {
-      const g = window.__game!;
-      return g.cssOf(g.find('privacy_policy')!.children[0]!);
+      const g = window.__game;
+      return g.cssOf(g.get('privacy_policy').children[0]!);
     });
     await page.mouse.click(settings.x, settings.y);
     await page.waitForSelector('[data-gate]');
@@ -91,7 +91,7 @@ describe('the grown-ups card', () => {
     expect(await cardOpen(page)).toBe(false);
     await waitFrames(page, 10);
     expect(await cardOpen(page)).toBe(false);
-    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+    expect(await page.evaluate(() => window.__game.sceneStack())).toEqual(['KT_HomeScene']);
     expect(await opened(page)).toEqual([]);
     expect(pageErrors(page)).toEqual([]);
   });
@@ -103,8 +103,8 @@ describe('the grown-ups card', () => {
     await page.click('[data-gate-cancel]');
     const { width, height } = page.viewportSize()!;
     const play = await page.evaluate(() => {
-      const g = window.__game!;
-      const b = g.find('btn_game')!;
+      const g = window.__game;
+      const b = g.get('btn_game');
       const lo = g.cssOf(b, { x: 0, y: 0 });
       const hi = g.cssOf(b, { x: b.width, y: b.height });
       return { x0: Math.min(lo.x, hi.x), x1: Math.max(lo.x, hi.x), y0: Math.min(lo.y, hi.y), y1: Math.max(lo.y, hi.y) };
@@ -136,7 +136,7 @@ describe('the grown-ups card', () => {
       if (now && !before) cards++;
       run = now ? run + 1 : 0;
       longest = Math.max(longest, run);
-      expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+      expect(await page.evaluate(() => window.__game.sceneStack())).toEqual(['KT_HomeScene']);
     }
     // The card came up many times, every time went away within a few taps, and no tap got through it.
     expect(cards).toBeGreaterThanOrEqual(5);

@@ -5,8 +5,28 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, cssOfNode, diffRatio, openGame, pageErrors, waitFrames } from './support/browser';
+import type { zBackButton } from '../src/z_button';
+import {
+  closeBrowser,
+  cssOfNode,
+  diffRatio,
+  openGame,
+  pageErrors,
+  waitFor,
+  waitForLoad,
+  waitFrames,
+} from './support/browser';
 import { waitForBar, waitForHome } from './support/home';
+import { waitForEntrance } from './support/park';
+
+declare global {
+  interface Window {
+    /** When the film ended and when its element went, with the scene on stage at each. */
+    __filmLog?: string[];
+    /** A tap on Play: the frames from it to the park's first, and how long that took. */
+    __play?: { frames: string[]; down: number; park: number };
+  }
+}
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -15,8 +35,8 @@ afterAll(closeBrowser);
 /** The page box (CSS pixels) of a column, from its world corners. */
 const columnBox = (page: Page, name: string) =>
   page.evaluate((n) => {
-    const g = window.__game!;
-    const c = g.find(n)!;
+    const g = window.__game;
+    const c = g.get(n);
     const a = g.cssOf(c, { x: 0, y: c.height });
     const b = g.cssOf(c, { x: c.width, y: 0 });
     return { x: Math.floor(a.x), y: Math.floor(a.y), width: Math.ceil(b.x - a.x), height: Math.ceil(b.y - a.y) };
@@ -40,9 +60,11 @@ describe('hand-overs on the home screen', () => {
   it('the film is framed by its own sky and grass, and hands over to home without a blank frame (tall phone)', async () => {
     const page = await openGame({ width: 812, height: 375, query: 'speed=2' });
     try {
-      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1, null, {
-        timeout: 20_000,
-      });
+      await waitForLoad(
+        page,
+        'the film to play a second',
+        () => (document.querySelector('video')?.currentTime ?? 0) > 1,
+      );
       const film = await page.evaluate(() => document.querySelector('video')!.getBoundingClientRect().toJSON());
       const shot = await page.screenshot({ path: join(OUT_DIR, 'handover-film-812x375.png') });
       // The bars beside the film: sky blue above its ground line, grass green below; never white.
@@ -58,19 +80,19 @@ describe('hand-overs on the home screen', () => {
       await page.evaluate(() => {
         const v = document.querySelector('video')!;
         const log: string[] = [];
-        (window as unknown as { filmLog: string[] }).filmLog = log;
-        const at = () => `${window.__game!.sceneStack().join()} ${window.__game!.find('home') ? 'home-built' : ''}`;
+        window.__filmLog = log;
+        const at = () => `${window.__game.sceneStack().join()} ${window.__game.find('home') ? 'home-built' : ''}`;
         v.addEventListener('ended', () => log.push(`ended ${at()}`));
         new MutationObserver((ms) => {
           for (const m of ms) for (const n of m.removedNodes) if (n === v) log.push(`removed ${at()}`);
         }).observe(v.parentNode!, { childList: true });
       });
-      await page.waitForFunction(
-        () => window.__game!.sceneStack().join() === 'KT_HomeScene' && !document.querySelector('video'),
-        null,
-        { timeout: 30_000 },
+      await waitForLoad(
+        page,
+        'the film to give way to home',
+        () => window.__game.sceneStack().join() === 'KT_HomeScene' && !document.querySelector('video'),
       );
-      const log = await page.evaluate(() => (window as unknown as { filmLog: string[] }).filmLog);
+      const log = await page.evaluate(() => window.__filmLog);
       // The film's last frame stays until home has drawn its first frame; the element goes in that same frame.
       expect(log).toEqual(['ended MovieScene ', 'removed KT_HomeScene home-built']);
       expect(pageErrors(page)).toEqual([]);
@@ -85,40 +107,36 @@ describe('hand-overs on the home screen', () => {
       const visit = async (label: string) => {
         await waitForHome(page);
         // The park's pictures come in while home is on screen.
-        await page.waitForFunction(
-          () => {
-            const cached = Object.keys(window.__game!.textureUses());
-            return ['bg_hd_0', 'bg_hd_3', 'entry_dining_room', 'whack_a_mole/skeleton', 'ticket_office/skeleton']
-              .map((n) => `res/game_entry/${n}.png`)
-              .every((p) => cached.includes(p));
-          },
-          null,
-          { timeout: 20_000 },
-        );
+        await waitForLoad(page, "the park's pictures, loaded while home shows", () => {
+          const cached = Object.keys(window.__game.textureUses());
+          return ['bg_hd_0', 'bg_hd_3', 'entry_dining_room', 'whack_a_mole/skeleton', 'ticket_office/skeleton']
+            .map((n) => `res/game_entry/${n}.png`)
+            .every((p) => cached.includes(p));
+        });
         await waitFrames(page, 30);
         await page.evaluate(() => {
-          const g = window.__game!;
-          const w = window as unknown as { play: { frames: string[]; down: number; park: number } };
-          w.play = { frames: [], down: 0, park: 0 };
-          document.querySelector('canvas')!.addEventListener('pointerdown', () => (w.play.down = performance.now()), {
+          const g = window.__game;
+          const play = { frames: [] as string[], down: 0, park: 0 };
+          window.__play = play;
+          document.querySelector('canvas')!.addEventListener('pointerdown', () => (play.down = performance.now()), {
             capture: true,
             once: true,
           });
           const unhook = g.director.addFrameHook(() => {
-            if (!w.play.down) return;
+            if (!play.down) return;
             const top = g.sceneStack().at(-1)!;
-            const image = (g.find('btn_game') as unknown as { image: { scale: number } } | null)?.image;
-            w.play.frames.push(`${top}${g.director.isLoadingScene ? ' loading' : ''}${image ? ` ${image.scale}` : ''}`);
+            const image = g.find<zBackButton>('btn_game')?.image;
+            play.frames.push(`${top}${g.director.isLoadingScene ? ' loading' : ''}${image ? ` ${image.scale}` : ''}`);
             if (top === 'KT_GameEntryScene') {
-              w.play.park = performance.now() - w.play.down;
+              play.park = performance.now() - play.down;
               unhook();
             }
           });
         });
         const play = await cssOfNode(page, 'btn_game');
         await page.mouse.click(play.x, play.y);
-        await page.waitForFunction(() => (window as unknown as { play: { park: number } }).play.park > 0);
-        const r = await page.evaluate(() => (window as unknown as { play: { frames: string[]; park: number } }).play);
+        await waitForLoad(page, 'the park after the tap on Play', () => (window.__play?.park ?? 0) > 0);
+        const r = (await page.evaluate(() => window.__play))!;
         console.log(`${label}: tap → first park frame ${r.park.toFixed(0)} ms over ${r.frames.length} frames`);
         // The park is drawn in the frame of the tap or the next; a home frame before it shows the button pressed, and
         // no frame waits for pictures.
@@ -128,11 +146,7 @@ describe('hand-overs on the home screen', () => {
       };
       await visit('first visit');
       await page.screenshot({ path: join(OUT_DIR, 'handover-park.png') });
-      await page.waitForFunction(
-        () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
-        null,
-        { timeout: 20_000 },
-      );
+      await waitForEntrance(page);
       const home = await cssOfNode(page, 'home_btn');
       await page.mouse.click(home.x, home.y);
       await visit('return visit');
@@ -156,12 +170,12 @@ describe('hand-overs on the home screen', () => {
       await page.screenshot({ path: join(OUT_DIR, `handover-columns-before-${label}.png`) });
 
       await page.keyboard.press('Escape');
-      await page.waitForFunction(() => window.__game!.find('quit_continue') !== null);
+      await waitFor(page, 'the quit dialog', () => window.__game.find('quit_continue') !== null);
       await waitFrames(page, 10);
       await page.screenshot({ path: join(OUT_DIR, `handover-columns-dialog-${label}.png`) });
       const goOn = await cssOfNode(page, 'quit_continue');
       await page.mouse.click(goOn.x, goOn.y);
-      await page.waitForFunction(() => window.__game!.find('layer_quit') === null);
+      await waitFor(page, 'the quit dialog to close', () => window.__game.find('layer_quit') === null);
       await waitFrames(page, 5);
       const after = await Promise.all(boxes.map((clip) => page.screenshot({ clip })));
       await page.screenshot({ path: join(OUT_DIR, `handover-columns-after-${label}.png`) });

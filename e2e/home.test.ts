@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { SkeletonAnimation } from '../src/engine';
 import { SHAPE_ROWS } from '../tests/support/shapes';
 import {
   closeBrowser,
@@ -25,7 +26,7 @@ afterAll(closeBrowser);
 /** The film and the home screen's timings run this many times as fast. */
 const SPEED = 4;
 
-const stack = (page: Page) => page.evaluate(() => window.__game!.sceneStack());
+const stack = (page: Page) => page.evaluate(() => window.__game.sceneStack());
 
 interface FilmSeen {
   src: string;
@@ -36,10 +37,17 @@ interface FilmSeen {
   events: string[];
 }
 
+declare global {
+  interface Window {
+    /** Every film element laid over the page, from before the game loads. */
+    __films?: FilmSeen[];
+  }
+}
+
 /** Installed before the game loads: records every film element laid over the page, its box and what it did. */
 function recordFilms(): void {
   const seen: FilmSeen[] = [];
-  (window as unknown as { films: FilmSeen[] }).films = seen;
+  window.__films = seen;
   new MutationObserver((changes) => {
     for (const c of changes)
       for (const n of c.addedNodes) {
@@ -53,13 +61,13 @@ function recordFilms(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const films = (page: Page) => page.evaluate(() => (window as unknown as { films: FilmSeen[] }).films);
+const films = (page: Page) => page.evaluate(() => window.__films ?? []);
 
 /** Screen-space y (design points, up) of a node's centre. */
 const designYOf = (page: Page, name: string) =>
   page.evaluate((n) => {
-    const g = window.__game!;
-    const node = g.find(n)!;
+    const g = window.__game;
+    const node = g.get(n);
     return node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 }).y;
   }, name);
 
@@ -80,7 +88,7 @@ describe.each(SHAPE_ROWS)('start-up at %s', (name, shape) => {
 
     // The buttons land 0.5 s (Play) and 1 s (video) after the home screen starts.
     await waitGameSeconds(page, 1.5, 'the home buttons to land');
-    const win = await page.evaluate(() => window.__game!.director.getWinSize());
+    const win = await page.evaluate(() => window.__game.director.getWinSize());
     expect(win.width).toBe(shape.design.width);
     expect(await designYOf(page, 'btn_game')).toBeCloseTo(win.height / 3 - 30, 0);
     const shot = await page.screenshot({ path: join(OUT_DIR, `home-${name.replace(':', 'x')}.png`) });
@@ -99,10 +107,7 @@ describe('home screen', () => {
     // The title plays "zi": its pose changes from one moment to the next.
     const pose = () =>
       page.evaluate(() => {
-        const title = window.__game!.find('title') as unknown as {
-          currentAnimation: string;
-          regions: { transform: { tx: number; ty: number; a: number } }[];
-        };
+        const title = window.__game.get<SkeletonAnimation>('title');
         return {
           anim: title.currentAnimation,
           pose: title.regions.map((r) => [r.transform.tx, r.transform.ty, r.transform.a]),
@@ -116,10 +121,8 @@ describe('home screen', () => {
     expect(before.pose.length).toBeGreaterThan(0);
     expect(after.pose).not.toEqual(before.pose);
     // The Play button bounces: its scale leaves 1 within one 4.8 s cycle.
-    await waitFor(page, 'the Play button to bounce', () => (window.__game!.find('btn_game')?.scale ?? 1) > 1.05);
-    const ops = await page.evaluate(() =>
-      (window.__game!.audioLog() as { op: string; path?: string }[]).map((e) => `${e.op} ${e.path ?? ''}`.trim()),
-    );
+    await waitFor(page, 'the Play button to bounce', () => (window.__game.find('btn_game')?.scale ?? 1) > 1.05);
+    const ops = await page.evaluate(() => window.__game.audioLog().map((e) => `${e.op} ${e.path ?? ''}`.trim()));
     expect(ops).toContain('playMusic res/mp3/bgm.mp3');
     expect(ops).toContain('playEffect res/mp3/home_title.mp3');
     expect(pageErrors(page)).toEqual([]);
@@ -130,14 +133,14 @@ describe('home screen', () => {
     await waitForHome(page);
     await waitGameSeconds(page, 1.5, 'the home buttons to land');
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the quit dialog to open', () => window.__game!.find('quit_menu') !== null);
+    await waitFor(page, 'the quit dialog to open', () => window.__game.find('quit_menu') !== null);
     await page.keyboard.press('Escape');
-    await waitFor(page, 'the quit dialog to close', () => window.__game!.find('quit_menu') === null);
+    await waitFor(page, 'the quit dialog to close', () => window.__game.find('quit_menu') === null);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     const play = await cssOfNode(page, 'btn_game');
     await page.mouse.click(play.x, play.y);
     await page.mouse.click(play.x, play.y);
-    await waitFor(page, 'the park on top', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+    await waitFor(page, 'the park on top', () => window.__game.sceneStack().at(-1) === 'KT_GameEntryScene');
     await waitGameSeconds(page, 0.5, 'a second push, if any, to take effect');
     expect(await stack(page)).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
     expect(pageErrors(page)).toEqual([]);

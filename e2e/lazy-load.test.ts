@@ -4,8 +4,20 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page, Route } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, cssOfNode, openGame, pageErrors, takePageErrors, waitFrames } from './support/browser';
-import { playIntoPark, removeBalloons } from './support/park';
+import type { zCoinBox } from '../src/z_coin_store';
+import type { KT_GameEntryScrollView } from '../src/z_entry';
+import {
+  closeBrowser,
+  cssOfNode,
+  openGame,
+  pageErrors,
+  takePageErrors,
+  waitFor,
+  waitForLoad,
+  waitFrames,
+} from './support/browser';
+import { storedCoins } from './support/coins';
+import { removeBalloons, waitForEntrance } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -37,74 +49,71 @@ async function holdPopcorn(page: Page) {
 
 const parkState = (page: Page) =>
   page.evaluate(() => {
-    const g = window.__game!;
-    const view = g.find('game entry scroll') as unknown as { entriesPaused: boolean } | null;
-    const box = g.find('coin_box') as unknown as { getCoinNumber(): number } | null;
-    const progress = (g.runtime.renderer as unknown as { progress: unknown }).progress;
+    const g = window.__game;
+    const view = g.find<KT_GameEntryScrollView>('game entry scroll');
+    const box = g.find<zCoinBox>('coin_box');
     return {
       top: g.sceneStack().at(-1),
       depth: g.sceneStack().length,
       loading: g.director.isLoadingScene,
       paused: view?.entriesPaused ?? null,
       coins: box?.getCoinNumber() ?? null,
-      progress: progress !== null && progress !== undefined,
+      progress: g.runtime.renderer.showsProgress,
     };
   });
 
-/** The park with 50 coins, the popcorn stand's code held back, and a real tap on its entry. */
-async function tapPopcornWhileHeld(page: Page) {
-  const hold = await holdPopcorn(page);
-  await playIntoPark(page, 30);
+/** The park with 50 coins, the popcorn stand's code held back from the start, and a real tap on its entry. */
+async function tapPopcornWhileHeld() {
+  let hold: Awaited<ReturnType<typeof holdPopcorn>> | null = null;
+  const page = await openGame({
+    query: 'scene=park&speed=2',
+    coins: 50,
+    before: async (p) => {
+      hold = await holdPopcorn(p);
+    },
+  });
+  await waitForEntrance(page);
   await removeBalloons(page);
   await page.evaluate(() => {
-    const v = window.__game!.find('game entry scroll') as unknown as {
-      entrys: { x: number; userData: { id?: string } }[];
-      content: { width: number };
-      jumpToPercentHorizontal(p: number): void;
-    };
+    const v = window.__game.get<KT_GameEntryScrollView>('game entry scroll');
     const e = v.entrys.find((x) => x.userData.id === 'popcorn')!;
-    const w = window.__game!.director.getWinSize().width;
+    const w = window.__game.director.getWinSize().width;
     v.jumpToPercentHorizontal(((e.x - w / 2) / (v.content.width - w)) * 100);
   });
   await waitFrames(page, 5);
   // The upper part of the entry, above where the characters walk.
   const size = await page.evaluate(() => {
-    const e = window.__game!.find('entry_popcorn')!;
+    const e = window.__game.get('entry_popcorn');
     return { x: e.width / 2, y: e.height * 0.85 };
   });
   const at = await cssOfNode(page, 'entry_popcorn', size);
   await page.mouse.click(at.x, at.y);
-  await page
-    .waitForFunction(() => window.__game!.director.isLoadingScene, null, { timeout: 10_000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: join(OUT_DIR, 'lazy-load-tap.png') });
-      throw new Error(`waiting for the tap on the popcorn entry to wait for its code: ${String(e)}`);
-    });
-  return { hold, at };
+  await waitFor(
+    page,
+    'the tap on the popcorn entry to wait for its code',
+    () => window.__game.director.isLoadingScene,
+  ).catch(async (e: unknown) => {
+    await page.screenshot({ path: join(OUT_DIR, 'lazy-load-tap.png') });
+    throw e;
+  });
+  return { page, hold: hold!, at };
 }
 
 describe("an attraction's code on first need", () => {
   it('slow code: the progress bar after 300 ms, a second tap does nothing, charged once when it opens', async () => {
-    const page = await openGame({ query: 'speed=2' });
+    const { page, hold, at } = await tapPopcornWhileHeld();
     try {
-      const { hold, at } = await tapPopcornWhileHeld(page);
       expect(hold.requested()).toBeGreaterThan(0);
-      await page.waitForFunction(
-        () => (window.__game!.runtime.renderer as unknown as { progress: unknown }).progress != null,
-        null,
-        { timeout: 10_000 },
-      );
+      await waitFor(page, 'the progress bar', () => window.__game.runtime.renderer.showsProgress);
       await page.screenshot({ path: join(OUT_DIR, 'lazy-load-progress.png') });
       await page.mouse.click(at.x, at.y);
       await waitFrames(page, 20);
       expect(await parkState(page)).toMatchObject({ top: 'KT_GameEntryScene', depth: 2, paused: true, coins: 50 });
       await hold.release();
-      await page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_PopcornScene', null, {
-        timeout: 15_000,
-      });
+      await waitForLoad(page, 'the popcorn stand', () => window.__game.sceneStack().at(-1) === 'KT_PopcornScene');
       const s = await parkState(page);
       expect(s).toMatchObject({ depth: 3, loading: false, progress: false });
-      expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toBe('30');
+      expect(await storedCoins(page)).toBe('30');
       expect(pageErrors(page)).toEqual([]);
     } finally {
       await page.close();
@@ -112,19 +121,17 @@ describe("an attraction's code on first need", () => {
   });
 
   it('code that cannot be had: logged, nothing charged, the park answers again', async () => {
-    const page = await openGame({ query: 'speed=2' });
+    const { page, hold } = await tapPopcornWhileHeld();
     try {
-      const { hold } = await tapPopcornWhileHeld(page);
       await hold.fail();
-      await page.waitForFunction(() => !window.__game!.director.isLoadingScene, null, { timeout: 15_000 });
-      await page.waitForFunction(
-        () =>
-          (window.__game!.find('game entry scroll') as unknown as { entriesPaused: boolean }).entriesPaused === false,
-        null,
-        { timeout: 10_000 },
+      await waitForLoad(page, 'the failed load to end', () => !window.__game.director.isLoadingScene);
+      await waitFor(
+        page,
+        'the park to answer again',
+        () => window.__game.get<KT_GameEntryScrollView>('game entry scroll').entriesPaused === false,
       );
       expect(await parkState(page)).toMatchObject({ top: 'KT_GameEntryScene', coins: 50, progress: false });
-      expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).not.toBe('30');
+      expect(await storedCoins(page)).not.toBe('30');
       await page.screenshot({ path: join(OUT_DIR, 'lazy-load-failed.png') });
       // The refused download is the one failure this test provokes; anything else still fails it.
       const errors = await takePageErrors(page);

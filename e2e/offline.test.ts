@@ -2,8 +2,10 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, cssOfNode, openGame, pageErrors, waitFrames } from './support/browser';
-import { playIntoPark, removeBalloons } from './support/park';
+import { insertFiveCoins, waitForAward } from './support/attraction';
+import { closeBrowser, cssOfNode, openGame, pageErrors, waitForLoad } from './support/browser';
+import { storedCoins } from './support/coins';
+import { playIntoPark, removeBalloons, waitForParkAgain } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -17,7 +19,7 @@ const step = async <T>(name: string, p: Promise<T>): Promise<T> => {
   }
 };
 
-const top = (page: Page) => page.evaluate(() => window.__game!.sceneStack().at(-1));
+const top = (page: Page) => page.evaluate(() => window.__game.sceneStack().at(-1));
 
 describe('offline play', () => {
   it('after one visit the game reloads and plays the whack-a-mole road with no network', async () => {
@@ -36,49 +38,29 @@ describe('offline play', () => {
       expect(installed).toBe(true);
       await page.context().setOffline(true);
       await page.reload();
-      await step(
-        'the game starts again offline',
-        page.waitForFunction(
-          () => navigator.serviceWorker.controller !== null && (window.__game?.frame() ?? 0) > 2,
-          null,
-          { timeout: 30_000 },
-        ),
+      await waitForLoad(
+        page,
+        'the game to start again offline',
+        () => navigator.serviceWorker.controller !== null && (window.__game?.frame() ?? 0) > 2,
       );
-      await step('film, home and the park', playIntoPark(page, 30));
+      await step('film, home and the park', playIntoPark(page));
       await removeBalloons(page);
       const entry = await cssOfNode(page, 'entry_whack_a_mole', { x: 215, y: 300 });
       await page.mouse.click(entry.x, entry.y);
-      await step(
-        'whack-a-mole opens',
-        page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene', null, {
-          timeout: 15_000,
-        }),
-      );
-      await waitFrames(page, 5);
-      for (let i = 1; i <= 5; i++) {
-        const c = await cssOfNode(page, `coin${i}`);
-        await page.mouse.click(c.x, c.y);
-        await waitFrames(page, 2);
-      }
-      await step(
-        'the round runs out to its award',
-        page.waitForFunction(() => window.__game!.find('award_label') !== null, null, { timeout: 60_000 }),
-      );
+      await waitForLoad(page, 'whack-a-mole to open', () => window.__game.sceneStack().at(-1) === 'KT_WhackAMoleScene');
+      await insertFiveCoins(page);
+      // The 60-second round with its extra seconds.
+      await waitForAward(page, 120);
       await page.screenshot({ path: join(OUT_DIR, 'offline-award.png') });
-      expect(await page.evaluate(() => localStorage.getItem('CoinNumber'))).toMatch(/^4\d$/);
-      const out = await page.evaluate(() => window.__game!.designToCss(300, 100));
+      expect(await storedCoins(page)).toMatch(/^4\d$/);
+      const out = await page.evaluate(() => window.__game.designToCss(300, 100));
       await page.mouse.click(out.x, out.y);
-      await step(
-        'back in the park',
-        page.waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', null, {
-          timeout: 10_000,
-        }),
-      );
+      await waitForParkAgain(page);
       expect(await top(page)).toBe('KT_GameEntryScene');
       // Offline, the recommendation list cannot load; that must not show as a fault.
       expect(pageErrors(page).filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to fetch/.test(e))).toEqual([]);
     } finally {
       await page.close();
     }
-  }, 180_000);
+  });
 });

@@ -8,7 +8,7 @@ describe('renderer and the scene stack', () => {
   it('a scene under the running one draws nothing, not even its nodes with a global z-order', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
     const r = await page.evaluate(async () => {
-      const g = window.__game!;
+      const g = window.__game;
       const E = g.engine;
       const frames = (n: number) =>
         new Promise<void>((res) => {
@@ -17,11 +17,7 @@ describe('renderer and the scene stack', () => {
           tick();
         });
       const stage = g.runtime.app.stage;
-      const layers = () => [
-        ...(
-          g.runtime.renderer as unknown as { layers: Map<number, { renderLayerChildren: unknown[] }> }
-        ).layers.values(),
-      ];
+      const layers = () => g.runtime.renderer.renderLayers;
       const onStage = (c: { parent: unknown }) => {
         let p = c.parent as { parent: unknown } | null;
         while (p && p !== stage) p = p.parent as { parent: unknown } | null;

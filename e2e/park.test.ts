@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { SkeletonAnimation } from '../src/engine';
+import type { KT_GameEntryScrollView } from '../src/z_entry';
 import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
 import {
   closeBrowser,
@@ -13,11 +15,12 @@ import {
   pageErrors,
   release,
   waitFor,
+  waitForLoad,
   waitFrames,
   waitGameSeconds,
 } from './support/browser';
 import { bareEdges } from './support/layout';
-import { openPark, removeBalloons, waitForEntrance, waitForHome } from './support/park';
+import { openPark, removeBalloons, waitForEntrance, waitForHome, waitForParkAgain } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -27,16 +30,12 @@ afterAll(closeBrowser);
 /** The film, the home screen and the entrance run this many times as fast as on a device. */
 const SPEED = 4;
 
-const stack = (page: Page) => page.evaluate(() => window.__game!.sceneStack());
+const stack = (page: Page) => page.evaluate(() => window.__game.sceneStack());
 
 /** The park view's state: scroll percentage, content x, whether the entrance is over. */
 const view = (page: Page) =>
   page.evaluate(() => {
-    const v = window.__game!.find('game entry scroll') as unknown as {
-      getScrolledPercentHorizontal(): number;
-      getInnerContainer(): { x: number };
-      entranceDone: boolean;
-    };
+    const v = window.__game.get<KT_GameEntryScrollView>('game entry scroll');
     return { percent: v.getScrolledPercentHorizontal(), x: v.getInnerContainer().x, open: v.entranceDone };
   });
 
@@ -54,9 +53,9 @@ async function drag(page: Page, from: { x: number; y: number }, dx: number, step
 /** Where the characters' feet are on screen (CSS pixels, y down), and whether the ground is there. */
 const feet = (page: Page) =>
   page.evaluate(() => {
-    const g = window.__game!;
+    const g = window.__game;
     return ['dog', 'monkey', 'pig', 'rabbit'].map((name) => {
-      const r = g.find(name)!;
+      const r = g.get(name);
       const p = r.convertToWorldSpace({ x: 0, y: 0 });
       return { name, ...g.designToCss(p.x, p.y) };
     });
@@ -72,16 +71,13 @@ describe('park in Chromium', () => {
     const entering = holdWhen(
       page,
       'the park on top',
-      "(g) => g.sceneStack().at(-1) === 'KT_GameEntryScene' && g.find('monkey') !== null",
-      0.25,
+      (g) => g.sceneStack().at(-1) === 'KT_GameEntryScene' && g.find('monkey') !== null,
+      { maxStep: 0.25, limit: { game: Number.POSITIVE_INFINITY } },
     );
     await page.mouse.click(play.x, play.y);
     await entering;
     const entrance = await page.screenshot({ path: join(OUT_DIR, 'park-entrance.png') });
-    const selling = await page.evaluate(() => {
-      const monkey = window.__game!.find('monkey') as unknown as { currentAnimation: string };
-      return monkey.currentAnimation;
-    });
+    const selling = await page.evaluate(() => window.__game.get<SkeletonAnimation>('monkey').currentAnimation);
     await release(page);
     expect(selling).toBe('maipiao');
     expect(await colourCount(page, entrance)).toBeGreaterThan(30);
@@ -89,8 +85,8 @@ describe('park in Chromium', () => {
     await holdWhen(
       page,
       'the entrance glide past x = -600',
-      "(g) => g.find('game entry scroll').getInnerContainer().x < -600",
-      0.25,
+      (g) => g.get<KT_GameEntryScrollView>('game entry scroll').getInnerContainer().x < -600,
+      { maxStep: 0.25 },
     );
     await page.screenshot({ path: join(OUT_DIR, 'park-entrance-glide.png') });
     await release(page);
@@ -114,8 +110,8 @@ describe('park in Chromium', () => {
     // On to the right end, one drag at a time.
     for (let i = 0; i < 8 && (await view(page)).percent < 99.99; i++) await drag(page, { x: 1250, y: 120 }, -1100, 6);
     await waitFor(page, 'the park to rest at its right end', () => {
-      const v = window.__game!.find('game entry scroll') as unknown as { getScrolledPercentHorizontal(): number };
-      return v.getScrolledPercentHorizontal() > 99.99 && window.__game!.find('move_btn_R')!.scale === 0;
+      const v = window.__game.get<KT_GameEntryScrollView>('game entry scroll');
+      return v.getScrolledPercentHorizontal() > 99.99 && window.__game.get('move_btn_R').scale === 0;
     });
     await page.screenshot({ path: join(OUT_DIR, 'park-right-end.png') });
 
@@ -124,33 +120,30 @@ describe('park in Chromium', () => {
     await removeBalloons(page);
     const dining = await cssOfNode(page, 'entry_dining_room', { x: 370, y: 300 });
     await page.mouse.click(dining.x, dining.y);
-    await waitFor(page, 'the dining room', () => window.__game!.sceneStack().at(-1) === 'KT_DiningRoomScene');
+    await waitForLoad(page, 'the dining room', () => window.__game.sceneStack().at(-1) === 'KT_DiningRoomScene');
     const back = await cssOfNode(page, 'back_btn');
     await page.mouse.click(back.x, back.y);
-    await waitFor(page, 'the park again', () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+    await waitForParkAgain(page);
 
     // Home again: the park's pictures are freed.
     const home = await cssOfNode(page, 'home_btn');
     await page.mouse.click(home.x, home.y);
     await waitForHome(page);
     await waitFor(page, "the park's pictures to be freed", () =>
-      Object.keys(window.__game!.textureUses()).every((p) => !p.startsWith('res/game_entry/')),
+      Object.keys(window.__game.textureUses()).every((p) => !p.startsWith('res/game_entry/')),
     );
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
-  }, 180_000);
+  });
 
   it('the four backgrounds join without a seam', async () => {
     const page = await openPark(SCREEN_SHAPES[1]!, `speed=${SPEED}`);
     // Each join stands mid-screen in turn (content x of the joins after the entrance cut: 334, 2001, 3669).
     for (const [i, join_] of [334, 2001, 3669].entries()) {
       await page.evaluate((x) => {
-        const g = window.__game!;
+        const g = window.__game;
         g.director.pause();
-        const v = g.find('game entry scroll') as unknown as {
-          jumpToPercentHorizontal(p: number): void;
-          getInnerContainerSize(): { width: number };
-        };
+        const v = g.get<KT_GameEntryScrollView>('game entry scroll');
         const range = v.getInnerContainerSize().width - 1334;
         v.jumpToPercentHorizontal((Math.max(0, x - 667) / range) * 100);
       }, join_);
@@ -165,16 +158,15 @@ describe('park in Chromium', () => {
 describe.each(SHAPE_ROWS)('the park at %s', (name, shape) => {
   it('fills the screen from the ground to the sky, the characters on the path', async () => {
     const page = await openPark(shape, `speed=${SPEED}`);
-    await page.evaluate(() => window.__game!.director.pause());
+    await page.evaluate(() => window.__game.director.pause());
     await waitFrames(page, 2);
     const shot = await page.screenshot({ path: join(OUT_DIR, `park-${name.replace(':', 'x')}.png`) });
     const layout = await page.evaluate(() => {
-      const g = window.__game!;
-      const v = g.find('game entry scroll') as unknown as { getInnerContainer(): import('../src/engine').Node };
-      const c = v.getInnerContainer();
+      const g = window.__game;
+      const c = g.get<KT_GameEntryScrollView>('game entry scroll').getInnerContainer();
       const lo = c.convertToWorldSpace({ x: 0, y: 0 });
       const hi = c.convertToWorldSpace({ x: c.width, y: c.height });
-      return { win: g.director.getWinSize(), layerY: g.find('game entry')!.y, lo, hi };
+      return { win: g.director.getWinSize(), layerY: g.get('game entry').y, lo, hi };
     });
     expect(layout.win.width).toBe(shape.design.width);
     expect(layout.layerY).toBe(layout.win.height > 750 ? 0 : -80);

@@ -1,7 +1,10 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import type { WebGLRenderer } from 'pixi.js';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import type { ScrollView } from '../src/engine';
+import type { ShowcaseScene } from '../src/showcase/ShowcaseScene';
 import {
   closeBrowser,
   closePages,
@@ -11,8 +14,20 @@ import {
   openGame,
   pageErrors,
   waitFor,
+  waitForLoad,
   waitFrames,
 } from './support/browser';
+
+declare global {
+  interface Window {
+    /** The WebGL extension that loses and restores the context, kept between the two. */
+    __loseContext?: WEBGL_lose_context;
+    /** What the film player told, in order (with "+video" while its element was on the page). */
+    __filmEvents?: string[];
+    /** The foreground events the game sent since the test listened. */
+    __foregrounds?: string[];
+  }
+}
 
 const REF_DIR = join(import.meta.dirname, 'screenshots');
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -42,8 +57,8 @@ describe('showcase rendering', () => {
     const page = await openGame({ width: w, height: h, query: 'scene=showcase&still=1' });
     await waitFrames(page, 10);
     const state = await page.evaluate(() => {
-      const g = window.__game!;
-      const gl = (g.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
+      const g = window.__game;
+      const gl = (g.runtime.app.renderer as WebGLRenderer).gl;
       return { win: g.director.getWinSize(), lost: gl.isContextLost(), stack: g.sceneStack() };
     });
     expect(state.stack).toEqual(['ShowcaseScene']);
@@ -69,9 +84,7 @@ describe('input through real pointer events', () => {
     await page.mouse.move(high.x + 30, high.y, { steps: 3 });
     await page.mouse.up();
     await waitFrames(page, 3);
-    const log = await page.evaluate(
-      () => (window.__game!.director.getRunningScene() as unknown as { touchLog: string[] }).touchLog,
-    );
+    const log = await page.evaluate(() => (window.__game.director.getRunningScene() as ShowcaseScene).touchLog);
     expect(log.slice(0, 4)).toEqual(['tapHigh:began', 'tapHigh:ended', 'tapLow:began', 'tapLow:ended']);
     expect(log[4]).toBe('tapHigh:began');
     expect(log.slice(5, -1).every((e) => e === 'tapHigh:moved')).toBe(true);
@@ -87,25 +100,15 @@ describe('input through real pointer events', () => {
     await page.mouse.move(start.x - 300, start.y, { steps: 10 });
     await page.mouse.up();
     await waitFrames(page, 30);
-    const dragged = await page.evaluate(() => {
-      const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
-      return s.getScrolledPercentHorizontal();
-    });
+    const dragged = await page.evaluate(() => window.__game.get<ScrollView>('scroll').getScrolledPercentHorizontal());
     expect(dragged).toBeGreaterThan(20);
-    await page.evaluate(() => {
-      const s = window.__game!.find('scroll') as unknown as {
-        scrollToPercentHorizontal(p: number, t: number, a: boolean): void;
-      };
-      s.scrollToPercentHorizontal(100, 0.5, false);
-    });
-    await waitFor(page, 'the scroll view at 100 %', () => {
-      const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
-      return Math.abs(s.getScrolledPercentHorizontal() - 100) < 1e-3;
-    });
-    const end = await page.evaluate(() => {
-      const s = window.__game!.find('scroll') as unknown as { getScrolledPercentHorizontal(): number };
-      return s.getScrolledPercentHorizontal();
-    });
+    await page.evaluate(() => window.__game.get<ScrollView>('scroll').scrollToPercentHorizontal(100, 0.5, false));
+    await waitFor(
+      page,
+      'the scroll view at 100 %',
+      () => Math.abs(window.__game.get<ScrollView>('scroll').getScrolledPercentHorizontal() - 100) < 1e-3,
+    );
+    const end = await page.evaluate(() => window.__game.get<ScrollView>('scroll').getScrolledPercentHorizontal());
     expect(end).toBeCloseTo(100, 3);
     const shot = await page.screenshot();
     writeFileSync(join(OUT_DIR, 'scrolled.png'), shot);
@@ -128,98 +131,102 @@ describe('the served build', () => {
 describe('media and lifecycle', () => {
   it('plays a film over the canvas to its completion event, holds its last frame, and goes with its player', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
-    const events = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve, reject) => {
-          const g = window.__game!;
-          const v = new g.engine.VideoPlayer();
-          const seen: string[] = [];
-          v.setFileName('res/engine_test/clip.mp4');
-          v.setContentSize(640, 360);
-          v.setPosition(667, 375);
-          v.setKeepAspectRatioEnabled(true);
-          v.addEventListener((_p, e) => {
-            seen.push(document.querySelector('video') ? `${e}+video` : e);
-            if (e === 'completed') resolve(seen);
-          });
-          g.director.getRunningScene()!.addChild(v);
-          v.play();
-          setTimeout(() => reject(new Error(`no completion within 45 s: ${seen.join(',')}`)), 45_000);
-        }),
+    await page.evaluate(() => {
+      const g = window.__game;
+      const v = new g.engine.VideoPlayer();
+      const seen: string[] = [];
+      window.__filmEvents = seen;
+      v.setFileName('res/engine_test/clip.mp4');
+      v.setContentSize(640, 360);
+      v.setPosition(667, 375);
+      v.setKeepAspectRatioEnabled(true);
+      v.addEventListener((_p, e) => seen.push(document.querySelector('video') ? `${e}+video` : e));
+      g.director.getRunningScene()!.addChild(v);
+      v.play();
+    });
+    // A film plays in the wall clock's time: only the safety net bounds it.
+    await waitForLoad(page, "the film's completion event", () =>
+      window.__filmEvents?.some((e) => e.startsWith('completed')),
     );
+    const events = await page.evaluate(() => window.__filmEvents);
     // The finished film stays on its last frame until its player leaves the stage.
     expect(events).toEqual(['playing+video', 'completed+video']);
     await page.evaluate(() => {
-      const scene = window.__game!.director.getRunningScene()!;
+      const scene = window.__game.director.getRunningScene()!;
       scene.children.find((c) => c.constructor.name === 'VideoPlayer')!.removeFromParent();
     });
-    await page.waitForFunction(() => document.querySelectorAll('video').length === 0, null, { timeout: 5_000 });
+    await waitFor(
+      page,
+      'the film element to go with its player',
+      () => document.querySelectorAll('video').length === 0,
+    );
   });
 
   it('plays an effect, and stops it by its handle', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
-    const handle = await page.evaluate(() => window.__game!.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
-    await page.waitForFunction((h) => window.__game!.runtime.audio.isEffectPlaying(h), handle, { timeout: 10_000 });
-    const other = await page.evaluate(() => window.__game!.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
-    await page.evaluate((h) => window.__game!.runtime.audio.stopEffect(h), handle);
+    const handle = await page.evaluate(() => window.__game.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
+    await waitForLoad(page, 'the effect to play', (h) => window.__game.runtime.audio.isEffectPlaying(h), handle);
+    const other = await page.evaluate(() => window.__game.runtime.audio.playEffect('res/engine_test/beep.mp3', true));
+    await page.evaluate((h) => window.__game.runtime.audio.stopEffect(h), handle);
     const after = await page.evaluate(
-      ([h, o]) => [window.__game!.runtime.audio.isEffectPlaying(h!), window.__game!.runtime.audio.isEffectPlaying(o!)],
+      ([h, o]) => [window.__game.runtime.audio.isEffectPlaying(h!), window.__game.runtime.audio.isEffectPlaying(o!)],
       [handle, other],
     );
     expect(after).toEqual([false, true]);
-    const ops = await page.evaluate(() => (window.__game!.audioLog() as { op: string }[]).map((e) => e.op));
+    const ops = await page.evaluate(() => window.__game.audioLog().map((e) => e.op));
     expect(ops).toEqual(['playEffect', 'playEffect', 'stopEffect']);
   });
 
   it('pauses when hidden and sends the foreground event when shown again', async () => {
     const page = await openGame({ query: 'scene=showcase' });
-    const result = await page.evaluate(async () => {
-      const g = window.__game!;
-      const E = g.engine;
+    const hidden = await page.evaluate(() => {
+      const g = window.__game;
       const seen: string[] = [];
-      g.director.events.addCustomListener(E.EVENT_COME_TO_FOREGROUND, () => seen.push('foreground'));
-      const mover = g.find('mover')!;
-      const setHidden = (hidden: boolean) => {
-        Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-      const until = async (done: () => boolean) => {
-        for (let i = 0; i < 600 && !done(); i++) await wait(50);
-        return done();
-      };
-      setHidden(true);
-      const x0 = mover.x;
-      const paused = g.director.isPaused;
-      // Frames go on (the page is not really hidden); the game must not move on in them.
-      const f0 = g.frame();
-      await until(() => g.frame() >= f0 + 5);
-      const stillAt = mover.x === x0;
-      setHidden(false);
-      const moved = await until(() => mover.x !== x0);
-      return { paused, stillAt, resumed: !g.director.isPaused, moved, seen };
+      window.__foregrounds = seen;
+      g.director.events.addCustomListener(g.engine.EVENT_COME_TO_FOREGROUND, () => seen.push('foreground'));
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return { x0: g.get('mover').x, paused: g.director.isPaused };
     });
-    expect(result).toEqual({ paused: true, stillAt: true, resumed: true, moved: true, seen: ['foreground'] });
-    const ops = await page.evaluate(() => (window.__game!.audioLog() as { op: string }[]).map((e) => e.op));
+    // Frames go on (the page is not really hidden); the game must not move on in them.
+    await waitFrames(page, 5);
+    const stillAt = await page.evaluate((x0) => {
+      const at = window.__game.get('mover').x === x0;
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => false });
+      document.dispatchEvent(new Event('visibilitychange'));
+      return at;
+    }, hidden.x0);
+    await waitFor(page, 'the mover to move again once shown', (x0) => window.__game.get('mover').x !== x0, hidden.x0);
+    const result = await page.evaluate(() => ({
+      resumed: !window.__game.director.isPaused,
+      seen: window.__foregrounds,
+    }));
+    expect({ paused: hidden.paused, stillAt, ...result }).toEqual({
+      paused: true,
+      stillAt: true,
+      resumed: true,
+      seen: ['foreground'],
+    });
+    const ops = await page.evaluate(() => window.__game.audioLog().map((e) => e.op));
     expect(ops).toEqual(['pauseAll', 'resumeAll']);
   });
 
   it('frees the pictures no node shows when the caches are emptied, and keeps the ones in use', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
     const before = await page.evaluate(() => {
-      const g = window.__game!;
+      const g = window.__game;
       const before = Object.keys(g.textureUses());
-      g.find('bg')!.removeFromParent();
+      g.get('bg').removeFromParent();
       g.engine.removeAllTextures();
       return before;
     });
     // The purge waits for the next drawn frame, then frees the pictures one at a time.
     await waitFor(page, 'the purge to free the unused picture', () => {
-      const g = window.__game!;
+      const g = window.__game;
       return g.engine.texturePurgeCount() === 1 && !('res/engine_test/ground.png' in g.textureUses());
     });
     const r = await page.evaluate(() => {
-      const g = window.__game!;
+      const g = window.__game;
       return { after: Object.keys(g.textureUses()), purges: g.engine.texturePurgeCount() };
     });
     const inUse = ['star', 'panel', 'stripes', 'blob'].map((n) => `res/engine_test/${n}.png`);
@@ -233,19 +240,17 @@ describe('media and lifecycle', () => {
   it('keeps running through a lost and restored WebGL context', async () => {
     const page = await openGame({ query: 'scene=showcase&still=1' });
     await page.evaluate(() => {
-      const gl = (window.__game!.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl;
-      (window as unknown as { lose: WEBGL_lose_context }).lose = gl.getExtension('WEBGL_lose_context')!;
-      (window as unknown as { lose: WEBGL_lose_context }).lose.loseContext();
+      const lose = (window.__game.runtime.app.renderer as WebGLRenderer).gl.getExtension('WEBGL_lose_context')!;
+      window.__loseContext = lose;
+      lose.loseContext();
     });
     await waitFor(page, 'the context to be lost', () =>
-      (window.__game!.runtime.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl.isContextLost(),
+      (window.__game.runtime.app.renderer as WebGLRenderer).gl.isContextLost(),
     );
-    await page.evaluate(() => (window as unknown as { lose: WEBGL_lose_context }).lose.restoreContext());
+    await page.evaluate(() => window.__loseContext!.restoreContext());
     await waitFor(page, 'the context to come back', () => {
-      const r = window.__game!.runtime;
-      return (
-        !(r.app.renderer as unknown as { gl: WebGL2RenderingContext }).gl.isContextLost() && !r.renderer.contextLost
-      );
+      const r = window.__game.runtime;
+      return !(r.app.renderer as WebGLRenderer).gl.isContextLost() && !r.renderer.contextLost;
     });
     await waitFrames(page, 10);
     const shot = await page.screenshot();

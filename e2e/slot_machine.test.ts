@@ -2,6 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
+import type { Label } from '../src/engine';
+import type { zCoinBox } from '../src/z_coin_store';
+import type { KT_SlotMachineLayer } from '../src/z_game/slot_machine';
 import { COIN_BAG_SCALE } from '../src/z_game/slot_machine/coin_bag';
 import { SHAPE_ROWS } from '../tests/support/shapes';
 import { openAttraction } from './support/attraction';
@@ -10,13 +13,28 @@ import {
   colourCount,
   cssOfNode,
   holdWhen,
-  openGame,
   pageErrors,
   release,
+  waitFor,
   waitFrames,
 } from './support/browser';
+import { coinBoxShows, storedCoins } from './support/coins';
 import { expectNoBareEdges } from './support/layout';
-import { playIntoPark, removeBalloons } from './support/park';
+import { enterFromPark, parkWith } from './support/park';
+
+declare global {
+  interface Window {
+    /** The coin bags the machine has shown, by what each pays. */
+    __slotBags?: string[];
+    /** What the game is held for now (a picture to take), or null. */
+    __slotHold?: string | null;
+    /** What it has been held for so far, each once. */
+    __slotHeld?: Set<string>;
+    /** Frames left for the test to step, 1/60 s each; and whether time runs fast meanwhile. */
+    __slotSteps?: number;
+    __slotFast?: boolean;
+  }
+}
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -27,14 +45,9 @@ const SPEED = 8;
 /** The knob of the handle picture, from its bottom-left corner. */
 const KNOB = { x: 96, y: 428 };
 
-type Layer = {
-  scored: number;
-  pulls: number;
-  machine: { handle: { rotation: number }; heartsLeft: number };
-};
 const layerState = (page: Page) =>
   page.evaluate(() => {
-    const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
+    const l = window.__game.find<KT_SlotMachineLayer>('SlotMachineLayer');
     return l && { scored: l.scored, pulls: l.pulls, rotation: l.machine.handle.rotation, hearts: l.machine.heartsLeft };
   });
 
@@ -45,32 +58,32 @@ const layerState = (page: Page) =>
  */
 async function watchMachine(page: Page): Promise<void> {
   await page.evaluate((bagScale) => {
-    const g = window.__game!;
-    const d = g.director as unknown as { tick(dt: number): void; pause(): void };
+    const g = window.__game;
+    const d = g.director;
     const tick = d.tick.bind(d);
-    const w = window as unknown as { __bags: string[]; __hold: string | null; __held: Set<string> };
-    w.__bags = [];
-    w.__hold = null;
-    w.__held = new Set();
-    let bag: unknown = null;
-    type Machine = { heartsLeft: number; img_pairs: { curSpeed: number; isRolling: boolean }[] };
+    const bags: string[] = [];
+    const held = new Set<string>();
+    window.__slotBags = bags;
+    window.__slotHold = null;
+    window.__slotHeld = held;
+    let bag: Label | null = null;
     d.tick = (dt: number) => {
       // After the last pull frames stay short: one long frame of a busy machine could cover the whole wait and
       // close the scene before the coins land, which the game at its own pace never does.
-      const m = (g.find('SlotMachineLayer') as unknown as { machine: Machine } | null)?.machine;
+      const m = g.find<KT_SlotMachineLayer>('SlotMachineLayer')?.machine;
       const lastWait = !!m && m.heartsLeft === 0 && m.img_pairs.every((p) => !p.isRolling);
       tick(lastWait ? Math.min(dt, 1 / 30) : dt);
-      const b = g.find('reward_coin_bag_label') as unknown as { getString(): string } | null;
-      if (b && b !== bag) w.__bags.push(b.getString());
+      const b = g.find<Label>('reward_coin_bag_label');
+      if (b && b !== bag) bags.push(b.getString());
       bag = b;
       const hold = (what: string) => {
-        if (w.__held.has(what)) return;
-        w.__held.add(what);
-        w.__hold = what;
+        if (held.has(what)) return;
+        held.add(what);
+        window.__slotHold = what;
         d.pause();
       };
       // The bag pops in; it is photographed at its full size.
-      if (b && (b as unknown as { parent: { scaleX: number } }).parent.scaleX >= bagScale - 1e-6) hold('win');
+      if (b?.parent && b.parent.scaleX >= bagScale - 1e-6) hold('win');
       const tip = g.find('tip_arrow_curve');
       const arrow = tip?.children[0];
       if (tip?.visible && arrow?.visible && arrow.rotation > 10) hold('hint');
@@ -82,12 +95,12 @@ async function watchMachine(page: Page): Promise<void> {
 
 /** Takes the picture the game is being held for, then lets it run on. */
 async function shootHeld(page: Page, prefix: string): Promise<string | null> {
-  const held = await page.evaluate(() => (window as unknown as { __hold: string | null }).__hold);
+  const held = await page.evaluate(() => window.__slotHold ?? null);
   if (!held) return null;
   await page.screenshot({ path: join(OUT_DIR, `${prefix}-${held}.png`) });
   await page.evaluate(() => {
-    (window as unknown as { __hold: string | null }).__hold = null;
-    window.__game!.director.resume();
+    window.__slotHold = null;
+    window.__game.director.resume();
   });
   return held;
 }
@@ -104,113 +117,70 @@ async function pullHandle(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Home, Play, the park's entrance, the park scrolled to the slot machine and a real tap on its entry. */
-async function enterFromPark(page: Page): Promise<void> {
-  await playIntoPark(page, 30);
-  await removeBalloons(page);
-  await page.evaluate(() => {
-    const g = window.__game!;
-    const v = g.find('game entry scroll') as unknown as {
-      jumpToPercentHorizontal(p: number): void;
-      getInnerContainerSize(): { width: number };
-    };
-    const entry = g.find('entry_slot_machine')!;
-    const range = v.getInnerContainerSize().width - g.director.getWinSize().width;
-    v.jumpToPercentHorizontal(((entry.x - g.director.getWinSize().width / 2) / range) * 100);
-  });
-  await waitFrames(page, 3);
-  const entry = await cssOfNode(page, 'entry_slot_machine');
-  await page.mouse.click(entry.x, entry.y);
-  const open = () => window.__game!.sceneStack().at(-1) === 'KT_SlotMachineScene';
-  await waitStep(page, 'the slot machine to open from the park', open, 0, 10_000);
-}
-
-/** Waits for `fn(arg)` in the page; a time-out names the step that was waiting. */
-async function waitStep(
-  page: Page,
-  step: string,
-  fn: (n: number) => boolean,
-  arg: number,
-  timeout: number,
-): Promise<void> {
-  try {
-    await page.waitForFunction(fn, arg, { timeout });
-  } catch (e) {
-    throw new Error(`timed out waiting for ${step}: ${e instanceof Error ? e.message : String(e)}`);
-  }
-}
-
 /** True once the pull numbered `n` (from 0) is scored, the scene has closed, or the game holds for a picture. */
 const scoredOrHeld = (n: number) => {
-  const w = window as unknown as { __hold: string | null };
-  const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
-  return w.__hold !== null || !l || l.scored > n;
+  const l = window.__game.find<KT_SlotMachineLayer>('SlotMachineLayer');
+  return (window.__slotHold ?? null) !== null || !l || l.scored > n;
 };
 
 /** The road from the park: five real pulls, each waited out, the park back on top with the bags' coins stored. */
 async function fivePulls(page: Page, prefix: string): Promise<void> {
-  await enterFromPark(page);
-  // The home screen has written the first-run balance by now.
-  const stored0 = Number(await page.evaluate(() => localStorage.getItem('CoinNumber')));
+  await enterFromPark(page, 'slot_machine', 'KT_SlotMachineScene');
+  const stored0 = Number(await storedCoins(page));
   expect(stored0).toBe(50);
   await watchMachine(page);
   // The curved arrow swings by the lever before the child touches it.
-  const hinted = () => (window as unknown as { __hold: string | null }).__hold === 'hint';
-  await waitStep(page, 'the lever hint', hinted, 0, 20_000);
+  await waitFor(page, 'the lever hint', () => window.__slotHold === 'hint');
   await shootHeld(page, prefix);
   for (let i = 0; i < 5; i++) {
     // Ready, or held for a picture (the first bag reaches its full size a few frames after its scoring).
     const ready = (n: number) => {
-      const l = window.__game!.find('SlotMachineLayer') as unknown as Layer | null;
-      const held = (window as unknown as { __hold: string | null }).__hold !== null;
+      const l = window.__game.find<KT_SlotMachineLayer>('SlotMachineLayer');
+      const held = (window.__slotHold ?? null) !== null;
       return held || (!!l && l.scored === n && l.machine.handle.rotation === 0);
     };
-    do await waitStep(page, `the handle up before pull ${i + 1}`, ready, i, 30_000);
+    do await waitFor(page, `the handle up before pull ${i + 1}`, ready, i);
     while (await shootHeld(page, prefix));
     await pullHandle(page);
-    const pulled = (n: number) => (window.__game!.find('SlotMachineLayer') as unknown as Layer | null)?.pulls === n;
-    await waitStep(page, `pull ${i + 1} to start the reels`, pulled, i + 1, 10_000);
+    const pulled = (n: number) => window.__game.find<KT_SlotMachineLayer>('SlotMachineLayer')?.pulls === n;
+    await waitFor(page, `pull ${i + 1} to start the reels`, pulled, i + 1);
     expect(await layerState(page), `pull ${i + 1}`).toMatchObject({ pulls: i + 1, hearts: 4 - i });
     // Wait for the scoring (or the scene closing after the last), photographing what the game holds for.
-    do await waitStep(page, `pull ${i + 1} to be scored`, scoredOrHeld, i, 60_000);
+    do await waitFor(page, `pull ${i + 1} to be scored`, scoredOrHeld, i);
     while (await shootHeld(page, prefix));
   }
   const parkOnTop = () =>
-    (window as unknown as { __hold: string | null }).__hold !== null ||
-    window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene';
-  do await waitStep(page, 'the park back after the fifth pull', parkOnTop, 0, 30_000);
+    (window.__slotHold ?? null) !== null || window.__game.sceneStack().at(-1) === 'KT_GameEntryScene';
+  do await waitFor(page, 'the park back after the fifth pull', parkOnTop);
   while (await shootHeld(page, prefix));
   await waitFrames(page, 5);
-  const bags = await page.evaluate(() => (window as unknown as { __bags: string[] }).__bags);
+  const bags = await page.evaluate(() => window.__slotBags ?? []);
   const won = bags.reduce((s, b) => s + Number(b), 0);
   for (const b of bags) expect(['5', '10']).toContain(b);
-  expect(Number(await page.evaluate(() => localStorage.getItem('CoinNumber')))).toBe(stored0 + won);
-  const shown = await page.evaluate(() =>
-    (window.__game!.find('coin_box') as unknown as { getCoinNumber(): number }).getCoinNumber(),
-  );
-  expect(shown).toBe(stored0 + won);
+  expect(Number(await storedCoins(page))).toBe(stored0 + won);
+  expect(await coinBoxShows(page)).toBe(stored0 + won);
   await page.screenshot({ path: join(OUT_DIR, `${prefix}-park-after.png`) });
   expect(pageErrors(page)).toEqual([]);
 }
 
 describe('slot machine in Chromium', () => {
   it('phone: from the park, five real pulls, the bags paid into the store, the park back on top', async () => {
-    const page = await openGame({ query: `speed=${SPEED}` });
+    const page = await parkWith(50, undefined, `speed=${SPEED}`);
     try {
       await fivePulls(page, 'slot-phone');
     } finally {
       await page.close();
     }
-  }, 180_000);
+  });
 
   it('4:3 tablet: the same road', async () => {
-    const page = await openGame({ width: 1024, height: 768, query: `speed=${SPEED}&host=tablet` });
+    const page = await parkWith(50, { width: 1024, height: 768 }, `speed=${SPEED}&host=tablet`);
     try {
       await fivePulls(page, 'slot-tablet');
     } finally {
       await page.close();
     }
-  }, 180_000);
+  });
 
   it.each(SHAPE_ROWS)(
     '%s: the background fills the screen; the machine, knob and hearts are on it',
@@ -218,19 +188,19 @@ describe('slot machine in Chromium', () => {
       const page = await openAttraction(shape, 'slot_machine', 'KT_SlotMachineScene');
       try {
         await waitFrames(page, 10);
-        await page.evaluate(() => window.__game!.director.pause());
+        await page.evaluate(() => window.__game.director.pause());
         const shot = await page.screenshot({ path: join(OUT_DIR, `slot-shape-${name.replace(':', 'x')}.png`) });
         const layout = await page.evaluate((knob) => {
-          const g = window.__game!;
-          const h = g.find('machine_handle')!;
+          const g = window.__game;
+          const h = g.get('machine_handle');
           const k = h.convertToWorldSpace(knob);
           const hearts = [0, 4].map((i) => {
-            const s = g.find(`hp_heart${i}`)!;
+            const s = g.get(`hp_heart${i}`);
             return s.convertToWorldSpace({ x: s.width / 2, y: s.height });
           });
           return { win: g.director.getWinSize(), k, hearts };
         }, KNOB);
-        await page.evaluate(() => window.__game!.director.resume());
+        await release(page);
         await expectNoBareEdges(page, shot);
         for (const p of [layout.k, ...layout.hearts]) {
           expect(p.x).toBeGreaterThan(0);
@@ -254,7 +224,7 @@ describe('slot machine in Chromium', () => {
         await waitFrames(page, 10);
         // The coming pull ends on three apples: each reel's queue ends on the symbol it rests on.
         await page.evaluate(() => {
-          const l = window.__game!.find('SlotMachineLayer') as unknown as { machine: { img_pairs: { u: number[] }[] } };
+          const l = window.__game.get<KT_SlotMachineLayer>('SlotMachineLayer');
           for (const p of l.machine.img_pairs) p.u[p.u.length - 1] = 4;
         });
         await pullHandle(page);
@@ -263,29 +233,29 @@ describe('slot machine in Chromium', () => {
         await holdWhen(
           page,
           'the bag full size and coins flying from it',
-          `(g) => {
+          (g, full) => {
             const bag = g.find('reward_coin_bag');
-            const box = g.find('coin_box');
+            const box = g.get<zCoinBox>('coin_box');
             const flying = box.children.filter((c) => c !== box.label && c !== box.image);
-            return !!bag && bag.scaleX >= ${COIN_BAG_SCALE} - 1e-6 && flying.length >= 3;
-          }`,
-          0.1,
+            return !!bag && bag.scaleX >= full - 1e-6 && flying.length >= 3;
+          },
+          { arg: COIN_BAG_SCALE, maxStep: 0.1 },
         );
         const shot = await page.screenshot({ path: join(OUT_DIR, `slot-win-${name.replace(':', 'x')}.png`) });
         const seen = await page.evaluate(() => {
-          const g = window.__game!;
+          const g = window.__game;
           type N = import('../src/engine').Node;
           const css = (n: N) => {
             const a = g.cssOf(n, { x: 0, y: 0 });
             const b = g.cssOf(n, { x: n.width, y: n.height });
             return { x0: Math.min(a.x, b.x), x1: Math.max(a.x, b.x), y0: Math.min(a.y, b.y), y1: Math.max(a.y, b.y) };
           };
-          const box = g.find('coin_box') as unknown as N & { label: N; image: N };
+          const box = g.get<zCoinBox>('coin_box');
           const covering = [
-            g.find('reward_coin_bag')!,
+            g.get('reward_coin_bag'),
             ...box.children.filter((c) => c !== box.label && c !== box.image),
           ];
-          const windows = [0, 1, 2].map((i) => css(g.find(`img_box${i}`)!));
+          const windows = [0, 1, 2].map((i) => css(g.get(`img_box${i}`)));
           const hidden: string[] = [];
           for (const n of covering) {
             const c = css(n);
@@ -293,8 +263,8 @@ describe('slot machine in Chromium', () => {
               if (c.x0 < w.x1 && w.x0 < c.x1 && c.y0 < w.y1 && w.y0 < c.y1) hidden.push(`${n.name || 'coin'} on ${i}`);
             });
           }
-          const glows = [0, 1, 2].filter((i) => g.find(`reel_clip${i}`)!.getChildByName('match_glow') !== null);
-          const symbols = [0, 1, 2].map((i) => g.find(`reel${i}`)!.children.at(-1)!.name);
+          const glows = [0, 1, 2].filter((i) => g.get(`reel_clip${i}`).getChildByName('match_glow') !== null);
+          const symbols = [0, 1, 2].map((i) => g.get(`reel${i}`).children.at(-1)!.name);
           return { hidden, glows, symbols, coins: covering.length - 1 };
         });
         await release(page);
@@ -308,7 +278,6 @@ describe('slot machine in Chromium', () => {
         await page.close();
       }
     },
-    90_000,
   );
 
   it('a spin frame by frame: the reels as they start and as they crawl, stitched into one sheet', async () => {
@@ -317,24 +286,22 @@ describe('slot machine in Chromium', () => {
     try {
       // Time runs only when the test steps it, 1/60 s at a time.
       await page.evaluate(() => {
-        const d = window.__game!.director as unknown as { tick(dt: number): void };
+        const d = window.__game.director;
         const tick = d.tick.bind(d);
-        const w = window as unknown as { __steps: number; __fast: boolean };
-        w.__steps = 0;
-        w.__fast = false;
+        window.__slotSteps = 0;
+        window.__slotFast = false;
         d.tick = () => {
-          if (w.__fast) return tick(0.5);
-          const step = w.__steps > 0;
-          if (step) w.__steps--;
-          tick(step ? 1 / 60 : 0);
+          if (window.__slotFast) return tick(0.5);
+          const steps = window.__slotSteps ?? 0;
+          if (steps > 0) window.__slotSteps = steps - 1;
+          tick(steps > 0 ? 1 / 60 : 0);
         };
       });
       const step = async (n: number) => {
         await page.evaluate((k) => {
-          (window as unknown as { __steps: number }).__steps = k;
+          window.__slotSteps = k;
         }, n);
-        const stepped = () => (window as unknown as { __steps: number }).__steps === 0;
-        await waitStep(page, `${n} frames to be stepped`, stepped, 0, 20_000);
+        await waitFor(page, `${n} frames to be stepped`, () => window.__slotSteps === 0);
         await waitFrames(page, 1);
       };
       await step(10);
@@ -342,9 +309,9 @@ describe('slot machine in Chromium', () => {
       // The handle's swing, then the reels' first frames.
       await step(12);
       const clip = await page.evaluate(() => {
-        const g = window.__game!;
-        const a = g.find('img_box0')!;
-        const b = g.find('img_box2')!;
+        const g = window.__game;
+        const a = g.get('img_box0');
+        const b = g.get('img_box2');
         const p = g.cssOf(a, { x: 0, y: a.height });
         const q = g.cssOf(b, { x: b.width, y: 0 });
         return { x: p.x, y: p.y, width: q.x - p.x, height: q.y - p.y };
@@ -356,17 +323,15 @@ describe('slot machine in Chromium', () => {
       }
       // On to the crawl at the end: reel 2 below 300 points per second.
       await page.evaluate(() => {
-        (window as unknown as { __fast: boolean }).__fast = true;
+        window.__slotFast = true;
       });
-      const crawling = () => {
-        const l = window.__game!.find('SlotMachineLayer') as unknown as {
-          machine: { img_pairs: { curSpeed: number }[] };
-        };
-        return l.machine.img_pairs[2]!.curSpeed <= 300;
-      };
-      await waitStep(page, 'the right reel to crawl', crawling, 0, 30_000);
+      await waitFor(
+        page,
+        'the right reel to crawl',
+        () => window.__game.get<KT_SlotMachineLayer>('SlotMachineLayer').machine.img_pairs[2]!.curSpeed <= 300,
+      );
       await page.evaluate(() => {
-        (window as unknown as { __fast: boolean }).__fast = false;
+        window.__slotFast = false;
       });
       for (let i = 0; i < 8; i++) {
         frames.push(await page.screenshot({ clip }));
@@ -397,5 +362,5 @@ describe('slot machine in Chromium', () => {
     } finally {
       await page.close();
     }
-  }, 90_000);
+  });
 });

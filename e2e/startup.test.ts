@@ -1,7 +1,14 @@
 // The order of start-up: the film is asked for before anything else the game loads, and the home screen's pictures
 // only once the film plays, so its start has the connection to itself.
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, closePages, newPage, waitFor } from './support/browser';
+import { closeBrowser, closePages, newPage, waitForLoad } from './support/browser';
+
+declare global {
+  interface Window {
+    /** When the film first played, on the page's clock. */
+    __filmPlays?: number;
+  }
+}
 
 afterAll(closeBrowser);
 afterEach(closePages);
@@ -16,13 +23,13 @@ describe('start-up in Chromium', () => {
       document.addEventListener(
         'playing',
         () => {
-          (window as unknown as { __filmPlays: number }).__filmPlays ??= performance.now();
+          window.__filmPlays ??= performance.now();
         },
         true,
       );
     });
     await page.goto(`${inject('baseUrl')}?test=1&seed=7`);
-    await waitFor(page, 'a home picture asked for', () =>
+    await waitForLoad(page, 'a home picture asked for', () =>
       performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith('/res/home/')),
     );
     const at = (re: RegExp) => asked.findIndex((p) => re.test(p));
@@ -30,7 +37,7 @@ describe('start-up in Chromium', () => {
     for (const later of [/\/res\/manifest\.json$/, /\/res\/texts\.json$/])
       expect(at(/\/res\/movie\/movie640\.mp4$/)).toBeLessThan(at(later));
     const times = await page.evaluate(() => ({
-      plays: (window as unknown as { __filmPlays?: number }).__filmPlays ?? Number.NaN,
+      plays: window.__filmPlays ?? Number.NaN,
       home: Math.min(
         ...performance
           .getEntriesByType('resource')

@@ -2,6 +2,9 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { TrialCoinsScene } from '../src/dev/trial_coins';
+import type { Label } from '../src/engine';
+import type { zTipHand } from '../src/z_common';
 import { SHAPE_ROWS } from '../tests/support/shapes';
 import {
   closeBrowser,
@@ -45,27 +48,17 @@ interface TrialState {
 
 async function state(page: Page): Promise<TrialState> {
   return page.evaluate(() => {
-    const g = window.__game!;
-    interface Clock {
-      getCurTime(): number;
-      isTimeWarning: boolean;
-      progressBarImage: { texture: string };
-      timeWindowLabel: { getString(): string };
-      children: readonly { constructor: { name: string } }[];
-    }
-    const scene = g.director.getRunningScene() as unknown as {
-      layer: { score: number; isOver: boolean; clock: Clock; coinBox: { getCoinNumber(): number } };
-    };
-    const { layer } = scene;
-    const award = g.find('award_label') as unknown as { getString(): string } | null;
+    const g = window.__game;
+    const { layer } = g.director.getRunningScene() as TrialCoinsScene;
+    const award = g.find<Label>('award_label');
     return {
       score: layer.score,
       isOver: layer.isOver,
       coins: layer.coinBox.getCoinNumber(),
       time: layer.clock.getCurTime(),
       warning: layer.clock.isTimeWarning,
-      fill: layer.clock.progressBarImage.texture,
-      seconds: layer.clock.timeWindowLabel.getString(),
+      fill: layer.clock.progressBarImage!.texture,
+      seconds: layer.clock.timeWindowLabel!.getString(),
       rewardFlying: layer.clock.children.some((c) => c.constructor.name === 'SkeletonAnimation'),
       award: award ? award.getString() : null,
       stack: g.sceneStack(),
@@ -73,16 +66,11 @@ async function state(page: Page): Promise<TrialState> {
   });
 }
 
-/** Runs a page function on the trial layer's clock. */
-async function onClock(page: Page, fn: string, arg: number): Promise<void> {
+/** Sets the trial layer's clock to `seconds` left. */
+async function setClock(page: Page, seconds: number): Promise<void> {
   await page.evaluate(
-    ([f, a]) => {
-      const scene = window.__game!.director.getRunningScene() as unknown as {
-        layer: { clock: Record<string, (n: number) => void> };
-      };
-      scene.layer.clock[f as string]!(a as number);
-    },
-    [fn, arg] as const,
+    (s) => (window.__game.director.getRunningScene() as TrialCoinsScene).layer.clock.setCurTime(s),
+    seconds,
   );
 }
 
@@ -111,32 +99,31 @@ describe('coin and timing widgets in the trial scene', () => {
     for (const name of ['coin2', 'coin3', 'coin4', 'coin5']) await click(page, name);
     await seconds(page, 0.5);
     await shoot(page, '3-coins-in');
-    await waitFor(page, 'the overlay to close', () => window.__game!.find('insert_coins') === null);
+    await waitFor(page, 'the overlay to close', () => window.__game.find('insert_coins') === null);
     expect((await state(page)).coins).toBe(first.coins - 5);
     await seconds(page, 0.2);
     await shoot(page, '4-count-down');
-    await waitFor(page, 'the clock to run below 30 s', () => {
-      const s = window.__game!.director.getRunningScene() as unknown as {
-        layer: { clock: { getCurTime(): number } };
-      };
-      return s.layer.clock.getCurTime() < 30;
-    });
+    await waitFor(
+      page,
+      'the clock to run below 30 s',
+      () => (window.__game.director.getRunningScene() as TrialCoinsScene).layer.clock.getCurTime() < 30,
+    );
 
     await click(page, 'prize');
-    await waitFor(page, 'the prize to score', () => {
-      const s = window.__game!.director.getRunningScene() as unknown as { layer: { score: number } };
-      return s.layer.score === 1;
-    });
-    // The hand presses on the prize every 4 s.
-    await holdWhen(
+    await waitFor(
       page,
-      'the hint hand pressing',
-      "(g) => { const t = g.find('tip_hand'); return t.visible && t.hand.visible && t.hand.scaleY < 0.9; }",
+      'the prize to score',
+      () => (window.__game.director.getRunningScene() as TrialCoinsScene).layer.score === 1,
     );
+    // The hand presses on the prize every 4 s.
+    await holdWhen(page, 'the hint hand pressing', (g) => {
+      const t = g.get<zTipHand>('tip_hand');
+      return t.visible && t.hand.visible && t.hand.scaleY < 0.9;
+    });
     await shoot(page, '4b-hand');
     await release(page);
 
-    await onClock(page, 'setCurTime', 10.5);
+    await setClock(page, 10.5);
     await seconds(page, 1);
     const warned = await state(page);
     expect(warned.warning).toBe(true);
@@ -145,10 +132,10 @@ describe('coin and timing widgets in the trial scene', () => {
     await shoot(page, '5-warning');
 
     // The reward's flight is held twice for its pictures: shown, then on its way to the clock.
-    const shown = holdWhen(
-      page,
-      'the reward shown',
-      "(g) => g.director.getRunningScene().layer.clock.children.some((c) => c.constructor.name === 'SkeletonAnimation')",
+    const shown = holdWhen(page, 'the reward shown', (g) =>
+      (g.director.getRunningScene() as TrialCoinsScene).layer.clock.children.some(
+        (c) => c.constructor.name === 'SkeletonAnimation',
+      ),
     );
     await click(page, 'reward_10');
     await shown;
@@ -157,28 +144,27 @@ describe('coin and timing widgets in the trial scene', () => {
     await holdWhen(
       page,
       'the reward flying to the clock',
-      `(g) => g.director.getRunningScene().layer.clock.children.some(
-        (c) => c.constructor.name === 'SkeletonAnimation' && c.scale < 0.8,
-      )`,
-      0.05,
+      (g) =>
+        (g.director.getRunningScene() as TrialCoinsScene).layer.clock.children.some(
+          (c) => c.constructor.name === 'SkeletonAnimation' && c.scale < 0.8,
+        ),
       { resume: true },
     );
     await shoot(page, '7-reward-flying');
     await release(page);
-    await waitFor(page, 'the clock out of its warning', () => {
-      const s = window.__game!.director.getRunningScene() as unknown as {
-        layer: { clock: { isTimeWarning: boolean } };
-      };
-      return !s.layer.clock.isTimeWarning;
-    });
+    await waitFor(
+      page,
+      'the clock out of its warning',
+      () => !(window.__game.director.getRunningScene() as TrialCoinsScene).layer.clock.isTimeWarning,
+    );
     const rewarded = await state(page);
     expect(rewarded.time).toBeGreaterThan(15);
     expect(rewarded.fill).toBe('res/time_clock/bar_time_much.png');
     await seconds(page, 0.6);
     await shoot(page, '8-rewarded');
 
-    await onClock(page, 'setCurTime', 0.3);
-    await waitFor(page, 'the award', () => window.__game!.find('award') !== null);
+    await setClock(page, 0.3);
+    await waitFor(page, 'the award', () => window.__game.find('award') !== null);
     await seconds(page, 0.5);
     const over = await state(page);
     expect(over.isOver).toBe(true);
@@ -197,13 +183,13 @@ describe.each(SHAPE_ROWS)('the insert-coins overlay at %s', (name, shape) => {
   it('lays the machine and the coins out on screen and hides a coin once it is in', async () => {
     const host = shape.host ? `&host=${shape.host}` : '';
     const page = await openGame({ ...shape.viewport, query: `scene=trial-coins${host}` });
-    await waitFor(page, 'the overlay', () => window.__game!.find('coin5') !== null);
+    await waitFor(page, 'the overlay', () => window.__game.find('coin5') !== null);
     const tag = name.replace(':', 'x');
     await shoot(page, `overlay-${tag}`);
     const boxes = await page.evaluate(() => {
-      const g = window.__game!;
+      const g = window.__game;
       return ['coin1', 'coin2', 'coin3', 'coin4', 'coin5'].map((n) => {
-        const c = g.find(n)!;
+        const c = g.get(n);
         return [g.cssOf(c, { x: 0, y: 0 }), g.cssOf(c, { x: c.width, y: c.height })];
       });
     });
@@ -216,28 +202,28 @@ describe.each(SHAPE_ROWS)('the insert-coins overlay at %s', (name, shape) => {
 
     await click(page, 'coin5');
     await waitFor(page, 'the coin to come to rest in the slot', () => {
-      const c = window.__game!.find('coin5');
+      const c = window.__game.find('coin5');
       return c !== null && c.x < 500 && c.getNumberOfRunningActions() === 0;
     });
     // Nothing of it shows: the picture is the same with the coin hidden.
-    await page.evaluate(() => window.__game!.director.pause());
+    await page.evaluate(() => window.__game.director.pause());
     await waitFrames(page, 2);
     const withCoin = await shoot(page, `coin-in-${tag}`);
     await page.evaluate(() => {
-      window.__game!.find('coin5')!.visible = false;
+      window.__game.get('coin5').visible = false;
     });
     await waitFrames(page, 2);
     const without = await page.screenshot();
     expect(await diffRatio(page, withCoin, without, 8)).toBe(0);
     await page.evaluate(() => {
-      window.__game!.find('coin5')!.visible = true;
+      window.__game.get('coin5').visible = true;
     });
     await release(page);
 
     // A coin straddling x = 300 shows only its right half.
     await page.evaluate(() => {
-      const g = window.__game!;
-      g.find('coin2')!.setPosition(300, g.director.getWinSize().height - 100);
+      const g = window.__game;
+      g.get('coin2').setPosition(300, g.director.getWinSize().height - 100);
     });
     await waitFrames(page, 3);
     await shoot(page, `clip-${tag}`);
@@ -247,7 +233,7 @@ describe.each(SHAPE_ROWS)('the insert-coins overlay at %s', (name, shape) => {
 
 async function centre(page: Page): Promise<[number, number]> {
   const p = await page.evaluate(() => {
-    const g = window.__game!;
+    const g = window.__game;
     const win = g.director.getWinSize();
     return g.designToCss(win.width / 2, win.height / 2);
   });

@@ -8,7 +8,7 @@ beforeAll(async () => {
   server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'silent' });
   await server.listen();
   base = server.resolvedUrls!.local[0]!;
-}, 30_000);
+});
 afterAll(() => server?.close());
 
 describe('the development server', () => {

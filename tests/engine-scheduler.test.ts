@@ -184,3 +184,20 @@ describe('random', () => {
     for (const v of a) expect(v >= 0 && v < 1).toBe(true);
   });
 });
+
+describe('game time', () => {
+  it('adds up the steps of frames that run, not those of a paused or ended game', () => {
+    const t = createTestDirector({ width: 400, height: 400 });
+    t.run(new Scene());
+    t.frame(0.25);
+    t.frame(0.1);
+    t.director.pause();
+    t.frame(0.25);
+    t.director.resume();
+    t.frame(0.05);
+    expect(t.director.gameTime).toBeCloseTo(0.4, 9);
+    t.director.end();
+    t.frame(1);
+    expect(t.director.gameTime).toBeCloseTo(0.4, 9);
+  });
+});

@@ -415,7 +415,7 @@ describe('fishing: the round', () => {
       hush(layer);
     }
     expect(Global_KT_Fishing.score).toBe(35 * 3);
-  }, 20_000);
+  });
 
   it('a second visit starts fresh: score 0, difficulty 0, the machine still', () => {
     const r = open();

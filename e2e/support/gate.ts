@@ -1,20 +1,27 @@
 import type { Page } from 'playwright-core';
 import { waitFor } from './browser';
 
+declare global {
+  interface Window {
+    /** The arguments of every window.open since `recordOpens`. */
+    __opened?: string[][];
+  }
+}
+
 /** Replaces window.open with a recorder, so store pages are seen without leaving the sandbox. */
 export async function recordOpens(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { opened: string[][] };
-    w.opened = [];
+    const seen: string[][] = [];
+    window.__opened = seen;
     window.open = (...args: unknown[]) => {
-      w.opened.push(args.map(String));
+      seen.push(args.map(String));
       return null;
     };
   });
 }
 
 /** Every window.open since `recordOpens`, with its arguments. */
-export const opened = (page: Page) => page.evaluate(() => (window as unknown as { opened: string[][] }).opened);
+export const opened = (page: Page) => page.evaluate(() => window.__opened ?? []);
 
 /** Whether the grown-ups card is on the page. */
 export const cardOpen = (page: Page) => page.evaluate(() => document.querySelector('[data-gate]') !== null);

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 export async function cssOfNode(page: Page, name: string, local?: { x: number; y: number }) {
   return page.evaluate(
     ([n, l]) => {
-      const g = window.__game!;
+      const g = window.__game;
       const node = g.find(n as string);
       if (!node) throw new Error(`no node ${String(n)}`);
       return g.cssOf(node, (l as { x: number; y: number } | null) ?? undefined);
@@ -16,7 +16,7 @@ export async function cssOfNode(page: Page, name: string, local?: { x: number; y
 /** A node's screen box, its own visibility and the screen size, read in the page; null for no such node. */
 export async function nodeBox(page: Page, name: string) {
   return page.evaluate((n) => {
-    const g = window.__game!;
+    const g = window.__game;
     const node = g.find(n);
     if (!node) return null;
     const lo = node.convertToWorldSpace({ x: 0, y: 0 });
@@ -33,7 +33,7 @@ export async function dragNodeTo(
   opts: { local?: { x: number; y: number }; steps?: number } = {},
 ): Promise<void> {
   const from = await cssOfNode(page, name, opts.local);
-  const end = await page.evaluate(([x, y]) => window.__game!.designToCss(x!, y!), [to.x, to.y]);
+  const end = await page.evaluate(([x, y]) => window.__game.designToCss(x!, y!), [to.x, to.y]);
   const steps = opts.steps ?? 12;
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();

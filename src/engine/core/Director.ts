@@ -85,6 +85,7 @@ export class Director {
   private sceneGate: ((scene: Scene) => Promise<void> | null) | null = null;
   private gateWait: Promise<void> | null = null;
   private _frame = 0;
+  private _gameTime = 0;
   private _paused = false;
   private _ended = false;
   private readonly clock: () => number;
@@ -135,6 +136,14 @@ export class Director {
   /** Frames run so far. */
   get frame(): number {
     return this._frame;
+  }
+
+  /**
+   * Seconds of game time run so far: the frames' steps while not paused. A slow machine runs fewer frames (each
+   * clamped by the loop), so this lags the wall clock where the game itself does; tests wait on it.
+   */
+  get gameTime(): number {
+    return this._gameTime;
   }
 
   get seed(): number {
@@ -357,6 +366,7 @@ export class Director {
     for (const fn of posted) this.errors.guard('posted callback', fn);
     this.applySceneOps();
     if (!this._paused && !this._ended) {
+      this._gameTime += dt;
       this.actions.update(dt);
       this.scheduler.update(dt);
     }

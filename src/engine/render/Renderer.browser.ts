@@ -212,6 +212,16 @@ export class Renderer {
     if (scene) mark(scene);
   }
 
+  /** Whether the loading bar shows now. */
+  get showsProgress(): boolean {
+    return this.progress !== null;
+  }
+
+  /** The render layers of the non-zero global z-orders, in no set order (browser tests read what they hold). */
+  get renderLayers(): readonly RenderLayer[] {
+    return [...this.layers.values()];
+  }
+
   /** Shows a loading bar (0..1) above everything, or hides it with null. */
   showProgress(p: number | null): void {
     if (p === null) {

@@ -1,10 +1,11 @@
 import type * as Engine from '../api';
+import type { AudioLogEntry } from '../audio/AudioEngine';
 import type { Node } from '../core/Node';
 import { safeStack } from '../core/text';
 import type { BrowserRuntime } from '../render/app.browser';
 import { cachedTextureCount, textureUses } from '../render/textures.browser';
 
-/** What `window.__game` offers browser tests (present only with ?test=1). */
+/** What `window.__game` offers browser tests (present only with ?test=1; e2e/support/hook.d.ts declares it there). */
 export interface TestHook {
   director: BrowserRuntime['director'];
   runtime: BrowserRuntime;
@@ -24,7 +25,8 @@ export interface TestHook {
   cssOf(node: Node, local?: { x: number; y: number }): { x: number; y: number };
   designToCss(x: number, y: number): { x: number; y: number };
   cssToDesign(x: number, y: number): { x: number; y: number };
-  audioLog(): unknown[];
+  /** What the recording audio backend saw, in order. */
+  audioLog(): AudioLogEntry[];
   speed: number;
   seed: number;
   frame(): number;
@@ -39,12 +41,6 @@ export interface TestHook {
   errors(): string[];
   /** Forgets the failures so far: for a test that provokes one on purpose, after it has looked at it. */
   clearErrors(): void;
-}
-
-declare global {
-  interface Window {
-    __game?: TestHook;
-  }
 }
 
 /** Exposes the runtime to browser tests. */
@@ -63,7 +59,8 @@ export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void
     if (!scene) return null;
     return (path.includes('/') ? scene.findByPath(path) : scene.findDescendant(path)) as T | null;
   };
-  window.__game = {
+  // Only browser tests declare `window.__game`: the game's own code must not believe it exists.
+  (window as Window & { __game?: TestHook }).__game = {
     director: d,
     runtime: rt,
     engine,
