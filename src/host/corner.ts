@@ -48,6 +48,8 @@ export interface OfflineStatus {
   stored: number;
   /** Bytes the kept files take. */
   bytes: number;
+  /** Every needed file is kept and a service worker is there to serve them: the game plays with no network. */
+  ready: boolean;
 }
 
 let game: CornerGame | null = null;
