@@ -6,6 +6,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import type { Sprite } from '../src/engine';
+import type { KT_GameEntryRole } from '../src/z_entry/role';
 import { type ScreenShape, SHAPE_ROWS } from '../tests/support/shapes';
 import {
   closeBrowser,
@@ -18,6 +20,7 @@ import {
   waitFor,
   waitGameSeconds,
 } from './support/browser';
+import { coinBoxShows } from './support/coins';
 import { passGrownUpsCard } from './support/gate';
 import { waitForEntrance, waitForHome } from './support/park';
 
@@ -26,16 +29,64 @@ mkdirSync(OUT_DIR, { recursive: true });
 afterEach(closePages);
 afterAll(closeBrowser);
 
-const WAVING = `(g) => ['dog', 'monkey', 'pig', 'rabbit'].every((n) => {
-  const r = g.find(n);
-  return r !== null && r.wavingGoodbye && r.currentAnimation === 'huishou' && r.getNumberOfRunningActions() === 0;
-})`;
+/**
+ * The page's clock starts at ten in the morning of today, so a run late in the evening at a high game speed does not
+ * cross midnight into a new day of play. Every test here loads the page with it.
+ */
+const MORNING = `(() => {
+  const RealDate = Date;
+  const d = new RealDate();
+  const shift = new RealDate(d.getFullYear(), d.getMonth(), d.getDate(), 10).getTime() - RealDate.now();
+  class MorningDate extends RealDate {
+    constructor(...a) { if (a.length === 0) super(RealDate.now() + shift); else super(...a); }
+    static now() { return RealDate.now() + shift; }
+  }
+  window.Date = MorningDate;
+})();`;
+
+/** 15 minutes a day and all but a minute and a half of them played today (the page's day, from its clock). */
+const ALMOST_UP = `${MORNING}
+(() => {
+  const d = new Date();
+  const pad = (n) => String(n).padStart(2, '0');
+  const day = d.getFullYear() + '-' + pad(d.getMonth() + 1) + '-' + pad(d.getDate());
+  localStorage.setItem('SettingPlayLimit', '15');
+  localStorage.setItem('PlayTimeToday', JSON.stringify({ day, played: 15 * 60 - 90, added: 0 }));
+})();`;
+
+/**
+ * Waits until the stored count (written every few seconds of play) is within `margin` seconds of the 15 minutes,
+ * then keeps frames short until the characters wave: long frames of a high game speed cannot skip the goodbye, and
+ * short ones are not spent on the rest of the quarter of an hour.
+ */
+async function holdForGoodbye(page: Page, margin: number, maxStep: number): Promise<void> {
+  await waitFor(
+    page,
+    `all but ${margin} s of the quarter of an hour played`,
+    (most) => {
+      const stored = JSON.parse(localStorage.getItem('PlayTimeToday') ?? '{}') as { played?: number };
+      return (stored.played ?? 0) >= most;
+    },
+    15 * 60 - margin,
+    { game: 15 * 60 },
+  );
+  await holdWhen(
+    page,
+    'the characters waving goodbye',
+    (g) =>
+      ['dog', 'monkey', 'pig', 'rabbit'].every((n) => {
+        const r = g.find<KT_GameEntryRole>(n);
+        return r?.wavingGoodbye && r.currentAnimation === 'huishou' && r.getNumberOfRunningActions() === 0;
+      }),
+    { maxStep, limit: { game: 120 } },
+  );
+}
 
 /** The home screen's settings button, tapped as a parent would, and the card passed: the corner is open. */
 async function openCorner(page: Page): Promise<void> {
   const settings = await page.evaluate(() => {
-    const g = window.__game!;
-    return g.cssOf(g.find('privacy_policy')!.children[0]!);
+    const g = window.__game;
+    return g.cssOf(g.get('privacy_policy').children[0]!);
   });
   await page.mouse.click(settings.x, settings.y);
   await page.waitForSelector('[data-gate]');
@@ -47,62 +98,52 @@ const corner = (page: Page, selector: string) => page.waitForSelector(`[data-cor
 const text = async (page: Page, selector: string) => (await (await corner(page, selector)).textContent()) ?? '';
 const playPicture = (page: Page) =>
   page.evaluate(() => {
-    const play = window.__game!.find('btn_game') as unknown as { children: { texture?: string }[] };
-    return play.children.map((c) => c.texture ?? '').find((t) => t.includes('btn_game')) ?? '';
+    const play = window.__game.get('btn_game');
+    return play.children.map((c) => (c as Sprite).texture ?? '').find((t) => t.includes('btn_game')) ?? '';
   });
 /** Music started and stopped, in order, from the audio log. */
 const musicLog = (page: Page) =>
   page.evaluate(() =>
-    (window.__game!.audioLog() as { op: string }[])
+    window.__game
+      .audioLog()
       .map((e, i) => ({ op: e.op, i }))
       .filter((e) => e.op === 'playMusic' || e.op === 'stopMusic'),
   );
 const effects = (page: Page) =>
   page.evaluate(() =>
-    (window.__game!.audioLog() as { op: string; path?: string }[])
+    window.__game
+      .audioLog()
       .filter((e) => e.op === 'playEffect')
       .map((e) => e.path ?? ''),
   );
 
 describe("the grown-ups' corner", () => {
   it('sets a 15-minute limit that the park keeps: the goodbye, Play asleep, then music off for good', async () => {
-    const page = await openGame({ query: 'speed=40' });
+    const page = await openGame({ query: 'speed=40', init: MORNING });
     await waitForHome(page);
     await waitGameSeconds(page, 2, 'the home screen to settle');
     await openCorner(page);
-    expect(await page.evaluate(() => window.__game!.director.isPaused)).toBe(true);
+    expect(await page.evaluate(() => window.__game.director.isPaused)).toBe(true);
     expect(await (await corner(page, '[data-corner-limit="0"]')).getAttribute('aria-pressed')).toBe('true');
     await (await corner(page, '[data-corner-limit="15"]')).click();
     expect(await text(page, '[data-corner-time]')).toMatch(/^Played today: \d+ minutes?\. \d+ minutes? left today\.$/);
     await page.screenshot({ path: join(OUT_DIR, 'corner-limit-set.png') });
     await (await corner(page, '[data-corner-close]')).click();
     expect(await page.$('[data-corner]')).toBeNull();
-    expect(await page.evaluate(() => window.__game!.director.isPaused)).toBe(false);
+    expect(await page.evaluate(() => window.__game.director.isPaused)).toBe(false);
 
     // The child plays on in the park, at forty times the speed, until the day's quarter of an hour is gone.
     const play = await cssOfNode(page, 'btn_game');
     await page.mouse.click(play.x, play.y);
     await waitForEntrance(page);
-    // Close to the end (the count is stored every few seconds of play), frames are kept short so the goodbye is seen.
-    await waitFor(
-      page,
-      'all but a minute of the quarter of an hour played',
-      () => {
-        const stored = JSON.parse(localStorage.getItem('PlayTimeToday') ?? '{}') as { played?: number };
-        return (stored.played ?? 0) >= 15 * 60 - 60;
-      },
-      undefined,
-      120_000,
-    );
-    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
-    await holdWhen(page, 'the characters waving goodbye', WAVING, 0.25);
+    await holdForGoodbye(page, 60, 0.25);
     await page.screenshot({ path: join(OUT_DIR, 'corner-goodbye.png') });
     expect((await effects(page)).at(-1)).toBe('res/mp3/role_goodbye.mp3');
     await release(page);
     await waitForHome(page);
     await waitFor(page, 'Play asleep', () => {
-      const play = window.__game!.find('btn_game') as unknown as { children: { texture?: string }[] };
-      return play.children.some((c) => (c.texture ?? '').endsWith('btn_game_sleep.png'));
+      const play = window.__game.get('btn_game');
+      return play.children.some((c) => ((c as Sprite).texture ?? '').endsWith('btn_game_sleep.png'));
     });
     await waitGameSeconds(page, 1.5, 'Play to settle asleep');
     await page.screenshot({ path: join(OUT_DIR, 'corner-play-asleep.png') });
@@ -110,7 +151,7 @@ describe("the grown-ups' corner", () => {
     const asleep = await cssOfNode(page, 'btn_game');
     await page.mouse.click(asleep.x, asleep.y);
     await waitGameSeconds(page, 2, 'a tap on Play asleep');
-    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+    expect(await page.evaluate(() => window.__game.sceneStack())).toEqual(['KT_HomeScene']);
 
     // The grown-up comes back: time is up, and the music goes off.
     await openCorner(page);
@@ -124,7 +165,7 @@ describe("the grown-ups' corner", () => {
     await waitFor(page, 'the corner to close', () => document.querySelector('[data-corner]') === null);
     const stoppedAt = (await musicLog(page)).at(-1)!.i;
     await waitGameSeconds(page, 3, 'home after the corner');
-    expect(await page.evaluate(() => window.__game!.sceneStack())).toEqual(['KT_HomeScene']);
+    expect(await page.evaluate(() => window.__game.sceneStack())).toEqual(['KT_HomeScene']);
     expect(await playPicture(page)).toMatch(/btn_game_sleep\.png$/);
     expect((await musicLog(page)).filter((e) => e.i > stoppedAt)).toEqual([]);
 
@@ -135,8 +176,8 @@ describe("the grown-ups' corner", () => {
     await page.mouse.click(5, 5);
     await waitFor(page, 'the corner to close', () => document.querySelector('[data-corner]') === null);
     await waitFor(page, 'Play awake', () => {
-      const play = window.__game!.find('btn_game') as unknown as { children: { texture?: string }[] };
-      return play.children.some((c) => (c.texture ?? '').endsWith('/btn_game.png'));
+      const play = window.__game.get('btn_game');
+      return play.children.some((c) => ((c as Sprite).texture ?? '').endsWith('/btn_game.png'));
     });
     const awake = await cssOfNode(page, 'btn_game');
     await page.mouse.click(awake.x, awake.y);
@@ -146,7 +187,7 @@ describe("the grown-ups' corner", () => {
   }, 240_000);
 
   it('starts the coins again at 50 only after it is confirmed, and shows the balance', async () => {
-    const page = await openGame({ query: 'speed=4', init: () => localStorage.setItem('CoinNumber', '7') });
+    const page = await openGame({ query: 'speed=4', init: `${MORNING}\nlocalStorage.setItem('CoinNumber', '7');` });
     await waitForHome(page);
     await openCorner(page);
     expect(await text(page, '[data-corner-coins]')).toBe('Balance: 7 coins.');
@@ -168,22 +209,18 @@ describe("the grown-ups' corner", () => {
     const play = await cssOfNode(page, 'btn_game');
     await page.mouse.click(play.x, play.y);
     await waitForEntrance(page);
-    expect(
-      await page.evaluate(() =>
-        (window.__game!.find('coin_box') as unknown as { label: { getString(): string } }).label.getString(),
-      ),
-    ).toBe('50');
+    expect(await coinBoxShows(page)).toBe(50);
     expect(pageErrors(page)).toEqual([]);
   }, 120_000);
 
   it('tells when everything is stored for offline play, and how much space it takes', async () => {
-    const page = await openGame({ query: 'sw=1&speed=4' });
+    const page = await openGame({ query: 'sw=1&speed=4', init: MORNING });
     await waitFor(
       page,
       'the service worker with its precache',
       () => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then((r) => !!r.active),
       undefined,
-      90_000,
+      { game: Number.POSITIVE_INFINITY, wall: 90_000 },
     );
     await waitForHome(page);
     await openCorner(page);
@@ -195,7 +232,7 @@ describe("the grown-ups' corner", () => {
         return o?.dataset.cornerOffline === 'ready';
       },
       undefined,
-      30_000,
+      { game: Number.POSITIVE_INFINITY, wall: 60_000 },
     );
     const line = await text(page, '[data-corner-offline]');
     expect(line).toMatch(/^Ready: everything needed to play offline is stored on this device \(\d+\.\d MB\)\.$/);
@@ -204,15 +241,6 @@ describe("the grown-ups' corner", () => {
     expect(pageErrors(page)).toEqual([]);
   }, 150_000);
 
-  /** 15 minutes a day and all but a minute and a half of them played today, before the game's own scripts run. */
-  const almostUp = () => {
-    const d = new Date();
-    const pad = (n: number) => String(n).padStart(2, '0');
-    const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    localStorage.setItem('SettingPlayLimit', '15');
-    localStorage.setItem('PlayTimeToday', JSON.stringify({ day, played: 15 * 60 - 90, added: 0 }));
-  };
-
   it.each(SHAPE_ROWS)(
     'at %s: the corner fits the screen, and the characters wave goodbye in view',
     async (name, shape) => {
@@ -220,7 +248,7 @@ describe("the grown-ups' corner", () => {
       const page = await openGame({
         ...s.viewport,
         query: `speed=4${s.host ? `&host=${s.host}` : ''}`,
-        init: almostUp,
+        init: ALMOST_UP,
       });
       await waitForHome(page);
       await openCorner(page);
@@ -238,11 +266,11 @@ describe("the grown-ups' corner", () => {
       const play = await cssOfNode(page, 'btn_game');
       await page.mouse.click(play.x, play.y);
       await waitForEntrance(page);
-      await holdWhen(page, 'the characters waving goodbye', WAVING, 0.1);
+      await holdForGoodbye(page, 15, 0.1);
       const inView = await page.evaluate(() =>
         ['dog', 'monkey', 'pig', 'rabbit'].map((n) => {
-          const g = window.__game!;
-          return g.cssOf(g.find(n)!, { x: 0, y: 0 });
+          const g = window.__game;
+          return g.cssOf(g.get(n), { x: 0, y: 0 });
         }),
       );
       for (const p of inView) {

@@ -164,6 +164,7 @@ describe('time up in the park', () => {
     g.tapNode(roles(g)[0]!.tapArea!);
     expect(g.sounds().length).toBe(heard);
     expect(park.layer.scrollView.entriesPaused).toBe(true);
+    expect([park.layer.move_btn_L!.scaleX, park.layer.move_btn_R!.scaleX]).toEqual([0, 0]);
     g.advance(GOODBYE_SECONDS);
     expect(g.sceneStack()).toEqual(['KT_HomeScene']);
     g.advance(0.6);

@@ -29,9 +29,9 @@ export function closeGrownUpsCorner(): void {
   closeOpen?.();
 }
 
-/** Minutes as a grown-up reads them. */
-export function minutesText(seconds: number): string {
-  const m = Math.floor(seconds / 60);
+/** Minutes as a grown-up reads them: whole minutes gone, or minutes begun (`up`) of what is left. */
+export function minutesText(seconds: number, up = false): string {
+  const m = up ? Math.ceil(seconds / 60 - 1e-6) : Math.floor(seconds / 60);
   return m === 1 ? '1 minute' : `${m} minutes`;
 }
 
@@ -46,7 +46,7 @@ export function playTimeText(s: CornerState): string {
   const played = `Played today: ${minutesText(s.playedSeconds)}.`;
   if (s.leftSeconds === null) return `${played} No limit is set.`;
   if (s.timeUp) return `${played} Time is up for today: Play is asleep until tomorrow, unless you add time.`;
-  return `${played} ${minutesText(s.leftSeconds)} left today.`;
+  return `${played} ${minutesText(s.leftSeconds, true)} left today.`;
 }
 
 /** The offline line, once the check has answered. */
@@ -90,7 +90,10 @@ function build(game: CornerGame): CornerView {
   card.tabIndex = -1;
   card.setAttribute('role', 'dialog');
   card.setAttribute('aria-label', "Grown-ups' corner");
-  const title = el('div', { style: `font-weight:700;font-size:20px;margin:0 ${CLOSE_SIZE} 8px 0` });
+  // As high as the close picture, so the first row of settings starts below it.
+  const title = el('div', {
+    style: `font-weight:700;font-size:20px;min-height:calc(${CLOSE_SIZE} - 8px);display:flex;align-items:center;margin-right:${CLOSE_SIZE}`,
+  });
   title.textContent = "Grown-ups' corner";
   const close = closePicture('Close');
   close.dataset.cornerClose = '';
@@ -207,7 +210,7 @@ function build(game: CornerGame): CornerView {
     reset.textContent = `Start again at ${s.startCoins} coins`;
     reset.style.display = asking ? 'none' : '';
     confirm.style.display = asking ? '' : 'none';
-    ask.textContent = `Start again at ${s.startCoins} coins? The ${s.coins} coins there are now will be gone.`;
+    ask.textContent = `Start again at ${s.startCoins} coins? The balance of ${s.coins} is replaced.`;
   }
   render();
   bindClosing(game, overlay, card, close);

@@ -78,6 +78,9 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
     const view = this.scrollView;
     if (view.sayingGoodbye || !view.entranceDone || !zPlayTimeUp()) return;
     zCloseCoinDialogs(this);
+    // The park no longer moves: its arrows go (a node scaled to nothing takes no taps).
+    showArrow(this.move_btn_L, false);
+    showArrow(this.move_btn_R, false);
     view.sayGoodbye(() => this.closeForToday());
   }
 
