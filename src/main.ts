@@ -3,6 +3,7 @@
 import { filmFile, MovieScene } from './ad_view/movie';
 import type { Scene } from './engine';
 import { type BrowserRuntime, loadStartupAssets, prefetchFilm, startBrowserRuntime } from './engine/index.browser';
+import { registerOfflineCheck } from './host';
 import { startBrowserHost } from './host/start.browser';
 import { hideLoadingSignWhenShown } from './loading.browser';
 import { registerOffline } from './offline.browser';
@@ -28,6 +29,8 @@ async function boot(): Promise<void> {
   // The host first: it tells which film this device gets, and the film is asked for before anything else loads.
   let rt: BrowserRuntime | null = null;
   startBrowserHost(() => rt?.director ?? null);
+  // The grown-ups' corner tells whether the game is kept for offline play; that check's code comes when asked for.
+  registerOfflineCheck(() => import('./offline_status.browser').then((m) => m.offlineStatus()));
   const filmFirst = !(dev && name !== '');
   const filmPlays = filmFirst ? prefetchFilm(filmFile()) : Promise.resolve();
   // A media element starts its request once the running task is over: the rest waits that long to be asked for.

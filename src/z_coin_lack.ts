@@ -23,6 +23,7 @@ import {
   zSetNodeEvent,
 } from './z_common';
 import type { AttractionId } from './z_entry/table';
+import { zPlayTimeUp } from './z_play_time';
 import { zPushAttraction } from './z_routes';
 
 /** The coin dialogs' pictures. */
@@ -86,6 +87,11 @@ function framedPicture(parent: Node, frame: string, picture: string): { box: Spr
  * be had: a tap on an entry while the code loads must not open a second scene.
  */
 function openAttraction(host: zCoinDialogHost, id: AttractionId): void {
+  // Play time is over: the park says goodbye instead.
+  if (zPlayTimeUp()) {
+    zLog(`coin dialog: play time is up, ${id} stays closed`);
+    return;
+  }
   host.scrollView?.pauseEntry();
   const opened = zPushAttraction(id, { failed: () => host.scrollView?.resumeEntry() });
   if (!opened) {
@@ -140,6 +146,11 @@ export class KT_CoinLackLayer extends Layer {
       moSound.stopAll();
       moSound.playEffect('coin_click_this_get_money_for_other_game');
     }, PROMPT_DELAY);
+  }
+
+  /** Closes the dialog as its back button would. */
+  dismiss(): void {
+    this.close();
   }
 
   private addBackdrop(): void {
@@ -203,6 +214,11 @@ export class KT_CoinNoLayer extends LayerColor {
     this.addCoinBag();
     zAddCoinBox(this);
     addDialogBackButton(this, this.close);
+  }
+
+  /** Closes the dialog as its back button would. */
+  dismiss(): void {
+    this.close();
   }
 
   private addTouchCatcher(): void {
@@ -270,4 +286,9 @@ export function zAddCoinNoLayer(parent: zCoinDialogHost): void {
   parent.hideHomeBtn();
   parent.has_coin_no_layer = true;
   layer.setPosition(parent.convertToNodeSpace({ x: 0, y: 0 }));
+}
+
+/** Closes whichever coin dialog is open over `host`. */
+export function zCloseCoinDialogs(host: zCoinDialogHost): void {
+  for (const c of [...host.children]) if (c instanceof KT_CoinLackLayer || c instanceof KT_CoinNoLayer) c.dismiss();
 }

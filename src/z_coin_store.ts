@@ -23,6 +23,9 @@ import {
   zSetSpriteTexture,
 } from './z_common';
 
+/** Coins a first run starts with, and a grown-up's "start again". */
+export const FIRST_RUN_COINS = 50;
+
 /** The storage key of the coin balance. */
 export const COIN_KEY = 'CoinNumber';
 

@@ -8,6 +8,7 @@ import {
   DelayTime,
   director,
   EaseIn,
+  EaseInOut,
   EaseOut,
   MoveTo,
   Node,
@@ -22,7 +23,7 @@ import {
 } from './engine';
 import { Global_KT_Button, zAddButtonBegin, type zBackButton } from './z_button';
 import { Global_KT_CoinLack } from './z_coin_lack';
-import { zGetLocalCoinNumber, zSetLocalCoinNumber } from './z_coin_store';
+import { FIRST_RUN_COINS, zGetLocalCoinNumber, zSetLocalCoinNumber } from './z_coin_store';
 import {
   moSound,
   zLog,
@@ -30,10 +31,14 @@ import {
   zNewSpriteCreate,
   zPauseTargetEvent,
   zResumeTargetEvent,
+  zSetSpriteTexture,
 } from './z_common';
 import { type AdHomeHolder, zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
 import { init_Global_KT, isRequestPermission, setIsRequestPermission } from './z_conf';
 import { Global_KT_GameEntry, KT_GameEntryScene } from './z_entry';
+import { zRegisterGrownUpsCorner } from './z_grown_ups';
+import { zPlayTimeUp, zStartPlayClock } from './z_play_time';
+import { zApplySoundSettings } from './z_settings';
 
 /** The kinds of home buttons, in their order on screen. */
 export type HomeButtonKind = 'game' | 'video';
@@ -45,8 +50,6 @@ export const Global_KT_Home = {
   buttons: [] as zBackButton[],
 };
 
-/** Coins a first run starts with. */
-const FIRST_RUN_COINS = 50;
 const TITLE_HEIGHT_SHARE = 0.45;
 const INTERSTITIAL_DELAY = 2;
 /** A pressed home button's picture shrinks to this at once, while the next screen is made. */
@@ -54,6 +57,12 @@ const PRESSED_SCALE = 0.9;
 
 /** Seconds after home shows again before the park's pictures, freed when the park closed, are fetched anew. */
 const PARK_RELOAD_DELAY = 5;
+/** Play asleep once the day's play time is over: a sleeping moon that breathes slowly, and answers no tap. */
+export const PLAY_ASLEEP = 'btn_game_sleep';
+const PLAY_AWAKE = 'btn_game';
+const BREATH_SECONDS = 1.6;
+/** How often home looks whether Play should sleep or wake (a new day, time added). */
+const PLAY_TIME_CHECK = 0.5;
 
 /** The park's pictures, loaded while home is on screen so Play opens the park at once. */
 export const parkPictures = (): string[] => [
@@ -64,22 +73,27 @@ export const parkPictures = (): string[] => [
   `${Global_KT_Button.dir}back`,
 ];
 
-/** The home screen's buttons drop from above the screen, then bounce every 4.8 s, each kind a second later. */
-function runButtonAnimation(button: Node, i: number, x: number, height: number): void {
-  const bounce = new Sequence(
-    new DelayTime(1.5 + 0.5 * i),
-    new EaseIn(new ScaleTo(0.2, 1.2), 2),
-    new EaseOut(new ScaleTo(0.2, 0.9), 2),
-    new EaseIn(new ScaleTo(0.2, 1.1), 2),
-    new EaseOut(new ScaleTo(0.2, 1.0), 2),
-    new DelayTime(2.5 - 0.5 * i),
-  );
-  button.runAction(
+/** Where a home button rests once it has dropped in. */
+const restY = (height: number) => height / 3 - 30;
+
+/** The bounce of the `i`th home button: every 4.8 s, each kind a second later. */
+function bounceForever(i: number): RepeatForever {
+  return new RepeatForever(
     new Sequence(
-      new DelayTime(0.5 * i),
-      new EaseIn(new MoveTo(0.5, { x, y: height / 3 - 30 }), 2),
-      new RepeatForever(bounce),
+      new DelayTime(1.5 + 0.5 * i),
+      new EaseIn(new ScaleTo(0.2, 1.2), 2),
+      new EaseOut(new ScaleTo(0.2, 0.9), 2),
+      new EaseIn(new ScaleTo(0.2, 1.1), 2),
+      new EaseOut(new ScaleTo(0.2, 1.0), 2),
+      new DelayTime(2.5 - 0.5 * i),
     ),
+  );
+}
+
+/** The home screen's buttons drop from above the screen, then bounce. */
+function runButtonAnimation(button: Node, i: number, x: number, height: number): void {
+  button.runAction(
+    new Sequence(new DelayTime(0.5 * i), new EaseIn(new MoveTo(0.5, { x, y: restY(height) }), 2), bounceForever(i)),
   );
 }
 
@@ -91,6 +105,8 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
   bg: Sprite | null = null;
   title: SkeletonAnimation | null = null;
   readonly buttons: zBackButton[] = [];
+  /** True while Play sleeps: the day's play time is over. */
+  playAsleep = false;
   private shownBefore = false;
   private readonly preloadPark = (): void => preloadPictures(parkPictures());
 
@@ -100,6 +116,7 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
     this.setPosition(win.width / 2, 0);
     this.addBG();
     this.addButtons();
+    zApplySoundSettings();
     moSound.playMusic('bgm');
     if (!isRequestPermission) {
       requestPermission();
@@ -108,11 +125,40 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
     this.scheduleOnce(() => showInterAD(), INTERSTITIAL_DELAY);
     Global_KT_Home.layer = this;
     Global_KT_Home.buttons = this.buttons;
+    this.schedule(() => this.checkPlayTime(), PLAY_TIME_CHECK);
   }
 
-  /** The quit dialogs and the recommendation bar open over home later: their pictures come with home's. */
+  /** The quit dialogs and the recommendation bar open over home later, and Play may sleep: their pictures come now. */
   override texturePaths(): string[] {
-    return picturesUnder([adResource('')]);
+    return [...picturesUnder([adResource('')]), `${Global_KT_Home.dir}${PLAY_ASLEEP}.png`];
+  }
+
+  /** Play sleeps while the day's play time is over, and wakes on a new day or when a grown-up adds time. */
+  checkPlayTime(): void {
+    const up = zPlayTimeUp();
+    if (up === this.playAsleep) return;
+    const play = this.buttons.find((b) => b.userData.kind === 'game');
+    if (!play) return;
+    this.playAsleep = up;
+    const i = this.buttons.indexOf(play);
+    play.stopAllActions();
+    play.setPosition(play.x, restY(director().getWinSize().height));
+    play.setScale(1);
+    const image = play.getButtonImage();
+    if (image) zSetSpriteTexture(Global_KT_Home.dir, up ? PLAY_ASLEEP : PLAY_AWAKE, image);
+    if (!up) {
+      play.runAction(bounceForever(i));
+      return;
+    }
+    image?.setScale(1);
+    play.runAction(
+      new RepeatForever(
+        new Sequence(
+          new EaseInOut(new ScaleTo(BREATH_SECONDS, 1.04, 0.97), 2),
+          new EaseInOut(new ScaleTo(BREATH_SECONDS, 0.98, 1.03), 2),
+        ),
+      ),
+    );
   }
 
   addBG(): void {
@@ -152,6 +198,9 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
       playVideo();
       return;
     }
+    // Asleep, Play opens nothing (and a tap right as time runs out finds it so).
+    this.checkPlayTime();
+    if (this.playAsleep) return;
     // A second tap must not open the park twice; the layer's next enter resumes the button.
     zPauseTargetEvent(button);
     (button as zBackButton).getButtonImage()?.setScale(PRESSED_SCALE);
@@ -172,6 +221,7 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
     this.shownBefore = true;
     showAdBanner(true, 0.3, 0);
     addPrivacyPolicyButton(this);
+    this.checkPlayTime();
   }
 }
 
@@ -189,6 +239,9 @@ export class KT_HomeScene extends Scene {
     super();
     if (zGetLocalCoinNumber() === undefined) zSetLocalCoinNumber(FIRST_RUN_COINS);
     init_Global_KT();
+    // Play time counts from the home screen on, for the rest of the run.
+    zStartPlayClock(director());
+    zRegisterGrownUpsCorner();
     this.layer = new KT_HomeLayer();
     this.layer.name = 'home';
     this.addChild(this.layer);

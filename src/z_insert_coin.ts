@@ -17,6 +17,8 @@ import {
   moSound,
   zClaimRecords,
   zGetBezierTo,
+  zLeaveRunningScene,
+  zLog,
   zNewLayerColorCreate,
   zNewRecord,
   zNewSpriteCreate,
@@ -25,6 +27,7 @@ import {
   zReleaseRecords,
 } from './z_common';
 import { Global_KT } from './z_conf';
+import { zPlayTimeUp } from './z_play_time';
 
 interface InsertCoinsRecord {
   dir: string;
@@ -70,6 +73,8 @@ const COIN_PLACES: readonly [number, 1 | -1][] = [
 const SLIDE_IN = 0.2;
 const STORE_DELAY = 1;
 const OVERLAY_Z = 1000;
+/** How often the overlay looks whether play time is over. */
+const PLAY_TIME_CHECK = 0.25;
 
 /**
  * The pay-in overlay: a coin machine and five coins. Each tap flies one coin into the slot and shows the box one
@@ -94,6 +99,19 @@ export class KT_InsertCoinsLayer extends Layer {
     this.addCoinBox();
     this.addBackButton();
     Global_KT_InsertCoins.layer = this;
+    this.schedule(() => this.closeIfTimeUp(), PLAY_TIME_CHECK);
+  }
+
+  /**
+   * Play time ran out before the round began: the attraction is left as by its back button, and the coins tapped so
+   * far, shown but not stored, are not taken. Once all five are in, the round is on and plays to its end.
+   */
+  private closeIfTimeUp(): void {
+    if (this.coins.length === 0 || !zPlayTimeUp()) return;
+    if (zLeaveRunningScene()) {
+      zLog('insert coins: play time is up, the round does not start');
+      zPauseTargetEvent(this, true);
+    }
   }
 
   /** Gone with its attraction, or once the coins are in: the record lets go of it. */

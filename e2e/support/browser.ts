@@ -171,8 +171,8 @@ export interface OpenOptions {
   width?: number;
   height?: number;
   query?: string;
-  /** Runs in the page before the game's own scripts (to install a recorder). */
-  init?: () => void;
+  /** Runs in the page before the game's own scripts (to install a recorder): a function, or a script's text. */
+  init?: (() => void) | string;
   /** The balance stored on the device before the game starts (written again before every load of the page). */
   coins?: number;
   /** Runs on the page before it loads (to route its requests). */

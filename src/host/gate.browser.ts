@@ -4,9 +4,10 @@
 import { refusedStoreTargetLine, storeWebPage } from './storeLinks';
 
 const HOLD_MS = 3000;
-const OVERLAY_Z = '1000';
+/** Above the game's canvas and film. */
+export const OVERLAY_Z = '1000';
 /** The close picture: big enough for a small finger on a phone, not so big that it crowds the card on a tablet. */
-const CLOSE_SIZE = 'clamp(56px,14vmin,88px)';
+export const CLOSE_SIZE = 'clamp(56px,14vmin,88px)';
 /** How far it stands out of the card's corner. */
 const CLOSE_OVERHANG = 'clamp(14px,3.5vmin,22px)';
 
@@ -103,7 +104,8 @@ function buildGate(rnd: () => number, holdMs: number): GateView {
   const fill = el('div', { style: `height:100%;width:0;background:${colour.css}` });
   fill.dataset.gateProgress = '';
   bar.append(fill);
-  const closeButton = closePicture();
+  const closeButton = closePicture('Cancel');
+  closeButton.dataset.gateCancel = '';
   card.append(title, hint, arena, bar, closeButton);
   overlay.append(card);
 
@@ -124,16 +126,15 @@ function buildGate(rnd: () => number, holdMs: number): GateView {
 }
 
 /**
- * The close button: a big round picture of a cross in the card's top-right corner, the sign a child knows from
+ * The close button: a big round picture of a cross in a card's top-right corner, the sign a child knows from
  * every other screen. Its name is for screen readers only.
  */
-function closePicture(): HTMLButtonElement {
+export function closePicture(name: string): HTMLButtonElement {
   const button = el('button', {
     style: `position:absolute;top:calc(-1 * ${CLOSE_OVERHANG});right:calc(-1 * ${CLOSE_OVERHANG});width:${CLOSE_SIZE};height:${CLOSE_SIZE};padding:0;border:0;border-radius:50%;background:none;cursor:pointer;touch-action:none`,
   });
   button.type = 'button';
-  button.setAttribute('aria-label', 'Cancel');
-  button.dataset.gateCancel = '';
+  button.setAttribute('aria-label', name);
   button.innerHTML =
     '<svg viewBox="0 0 100 100" width="100%" height="100%" aria-hidden="true"><circle cx="50" cy="50" r="44" fill="#ff6b5a" stroke="#5a3a1e" stroke-width="7"/><circle cx="50" cy="44" r="30" fill="#ff8f7f"/><path d="M34 34 L66 66 M66 34 L34 66" stroke="#fff" stroke-width="12" stroke-linecap="round"/></svg>';
   return button;
@@ -243,7 +244,10 @@ export function showGoodbyeFrame(): void {
   document.body.append(frame);
 }
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: { style?: string } = {}): HTMLElementTagNameMap[K] {
+export function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: { style?: string } = {},
+): HTMLElementTagNameMap[K] {
   const e = document.createElement(tag);
   if (attrs.style) e.style.cssText = attrs.style;
   return e;

@@ -8,6 +8,15 @@ import { type HostSettings, parseHostSettings } from './settings';
 
 export { BrowserHost, type BrowserHostOptions, HOST_FILE_PREFIX, type HostCall, MAX_CALLS } from './BrowserHost';
 export { callHost, currentHost, type HostAnswer, hostLog, type InstalledHost, installHost, setHostLog } from './bridge';
+export {
+  type CornerGame,
+  type CornerState,
+  cornerGame,
+  type OfflineStatus,
+  offlineCheck,
+  registerCornerGame,
+  registerOfflineCheck,
+} from './corner';
 export { type HostEntryPoints, installHostEntryPoints } from './entryPoints';
 export { BRIDGE_NAME, findInjectedHost, IOS_SNAPSHOT_NAME, type IosMessage, type IosSnapshot } from './injected';
 export {

@@ -22,11 +22,17 @@ export function startBrowserHost(director: () => Director | null): StartedHost {
   };
   const started = startHost(window, search, {
     onOpenMarket: (target) => gate((m) => m.openStorePageBehindGate(target)),
-    // A browser has no settings screen of its own: the gate is all there is to see.
+    // A browser has no settings screen of an app around it: the browser host's own is the grown-ups' corner.
     onShowSetting: () =>
       gate((m) =>
         m.openParentalGate().then((result) => {
-          if (result === 'passed') console.info('host: settings screen (none in a browser)');
+          if (result !== 'passed') return;
+          import('./corner.browser').then(
+            (c) => {
+              if (!c.openGrownUpsCorner()) console.info('host: the grown-ups corner is not ready');
+            },
+            (e: unknown) => console.warn(`host: the grown-ups corner could not be loaded (${String(e)})`),
+          );
         }),
       ),
   });

@@ -1,4 +1,5 @@
 import { type AudioEngine, audioEngine, INVALID_AUDIO_ID } from '../engine';
+import { zOnLaunch } from './z_launch';
 
 /** Which player a sound goes to. */
 export type zSoundMethod = 'music' | 'effect';
@@ -45,21 +46,58 @@ function loopsNow(): Set<number> {
   return set;
 }
 
+/**
+ * The grown-ups' switches: music, and effects with the spoken prompts. Off, nothing of that kind is asked of the
+ * player at all; the music the game wants is remembered, so switching it on again plays it from where the game is.
+ */
+const switches = { music: true, effects: true };
+/** The music the game last asked for and has not stopped, played or held back. */
+let wantedMusic: string | null = null;
+zOnLaunch(() => {
+  switches.music = true;
+  switches.effects = true;
+  wantedMusic = null;
+});
+
+/** Whether music, and effects and voices, may play. */
+export function zSoundSwitches(): { music: boolean; effects: boolean } {
+  return { ...switches };
+}
+
+/** Sets the switches and applies them at once: music off stops it, on plays what the game wants; effects off stop. */
+export function zSetSoundSwitches(to: { music?: boolean; effects?: boolean }): void {
+  if (to.music !== undefined && to.music !== switches.music) {
+    switches.music = to.music;
+    if (!to.music) audioEngine().stopMusic();
+    else if (wantedMusic) moPlayEffect('music', wantedMusic, true);
+  }
+  if (to.effects !== undefined && to.effects !== switches.effects) {
+    switches.effects = to.effects;
+    if (!to.effects) moSound.stopAll();
+  }
+}
+
 /** All of the game's sound, by bare names under its folder. */
 export const moSound = {
   dir: 'res/mp3/',
 
-  /** Loops `name` on the music channel, replacing any music. */
+  /** Loops `name` on the music channel, replacing any music (held back while music is switched off). */
   playMusic(name: string): void {
-    moPlayEffect('music', `${moSound.dir}${name}.mp3`, true);
+    wantedMusic = `${moSound.dir}${name}.mp3`;
+    if (switches.music) moPlayEffect('music', wantedMusic, true);
   },
 
   stopMusic(): void {
+    wantedMusic = null;
     moStopEffect('music', INVALID_AUDIO_ID);
   },
 
-  /** Plays `name` as an effect (once unless `loop`) and returns its handle. */
+  /**
+   * Plays `name` as an effect (once unless `loop`) and returns its handle; with effects switched off, nothing plays
+   * and the invalid handle is returned, as for a sound that could not start.
+   */
   playEffect(name: string, loop = false): number {
+    if (!switches.effects) return INVALID_AUDIO_ID;
     const id = moPlayEffect('effect', `${moSound.dir}${name}.mp3`, loop);
     if (loop && id !== INVALID_AUDIO_ID) loopsNow().add(id);
     return id;

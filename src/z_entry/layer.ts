@@ -9,7 +9,7 @@ import {
   type Sprite,
 } from '../engine';
 import { Global_KT_Button, zAddButtonBegin, type zBackButton, zPlaceButtonTopLeft } from '../z_button';
-import { Global_KT_CoinLack } from '../z_coin_lack';
+import { Global_KT_CoinLack, zCloseCoinDialogs } from '../z_coin_lack';
 import { zAddCoinBox, type zCoinBox, zShowLocalCoinNumber } from '../z_coin_store';
 import {
   zAddKeyboardBackEventCreate,
@@ -21,6 +21,7 @@ import {
   zResumeTargetEvent,
 } from '../z_common';
 import { Global_KT } from '../z_conf';
+import { zPlayTimeUp } from '../z_play_time';
 import { zPreloadRoutes } from '../z_routes';
 import { Global_KT_GameEntry } from './record';
 import { type EntryLayer, KT_GameEntryScrollView } from './scroll';
@@ -33,6 +34,10 @@ const ARROW_TAP_GAP_MS = 1000;
 const ARROW_STEP = 100 / 3;
 const LEFT_END = 0.01;
 const RIGHT_END = 99.99;
+/** How often the park looks whether play time is over. */
+const PLAY_TIME_CHECK = 0.25;
+/** A park that cannot close yet (a scene on its way) tries again this much later. */
+const CLOSE_RETRY = 0.5;
 
 /** A scroll arrow and the time of its last accepted tap. */
 interface Arrow {
@@ -62,6 +67,25 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
     this.addChild(this.scrollView);
     this.addHomeBtn();
     this.addCoinBox();
+    this.schedule(() => this.checkPlayTime(), PLAY_TIME_CHECK);
+  }
+
+  /**
+   * Play time is over: once the park is open (its entrance played) and shown (an attraction's round finishes first),
+   * any coin dialog closes, the characters say goodbye and the park closes for the day.
+   */
+  checkPlayTime(): void {
+    const view = this.scrollView;
+    if (view.sayingGoodbye || !view.entranceDone || !zPlayTimeUp()) return;
+    zCloseCoinDialogs(this);
+    // The park no longer moves: its arrows go (a node scaled to nothing takes no taps).
+    showArrow(this.move_btn_L, false);
+    showArrow(this.move_btn_R, false);
+    view.sayGoodbye(() => this.closeForToday());
+  }
+
+  private closeForToday(): void {
+    if (!zLeaveRunningScene()) this.scheduleOnce(() => this.closeForToday(), CLOSE_RETRY);
   }
 
   addHomeBtn(): void {
@@ -178,6 +202,7 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
     // The attractions' code comes in the background while the child looks around, so a tap usually finds it here.
     else void zPreloadRoutes();
     this.entered = true;
+    this.checkPlayTime();
   }
 }
 

@@ -52,6 +52,9 @@ const BUBBLE_SECONDS = 2;
 const BUBBLE_FADE = 0.3;
 /** Points per scrolled percent per second of a character-guided approach. */
 const GUIDE_PERCENT_PER_SECOND = 30;
+/** The goodbye's walk into view: brisk, and never longer than this. */
+const GOODBYE_WALK_SPEED = 600;
+const GOODBYE_WALK_MAX = 1.2;
 
 /** What a character needs of the park it walks in. */
 export interface RolePark {
@@ -78,6 +81,8 @@ export class KT_GameEntryRole extends SkeletonAnimation {
   bubble: Sprite | null = null;
   /** The aim picture inside the bubble, kept upright when the character is mirrored. */
   private bubbleAim: Sprite | null = null;
+  /** Set once the park says goodbye: the character stays where it waves. */
+  wavingGoodbye = false;
   private readonly turnToL = () => this.moveToL();
   private readonly turnToR = () => this.moveToR();
 
@@ -134,6 +139,7 @@ export class KT_GameEntryRole extends SkeletonAnimation {
 
   /** One patrol leg to the right end of its stretch; the turn follows on arrival. */
   moveToR(): void {
+    if (this.wavingGoodbye) return;
     const time = this.moveTo(this.endX + PATROL_HALF_RANGE * this.winWidth);
     this.direction = 'toR';
     this.scheduleOnce(this.turnToL, time + TURN_DELAY);
@@ -141,6 +147,7 @@ export class KT_GameEntryRole extends SkeletonAnimation {
 
   /** One patrol leg to the left end of its stretch. */
   moveToL(): void {
+    if (this.wavingGoodbye) return;
     const time = this.moveTo(this.endX - PATROL_HALF_RANGE * this.winWidth);
     this.direction = 'toL';
     this.scheduleOnce(this.turnToR, time + TURN_DELAY);
@@ -159,6 +166,7 @@ export class KT_GameEntryRole extends SkeletonAnimation {
 
   /** A touch on the character: with a wish it leads the child there, else it waves and says its name. */
   onTap(): void {
+    if (this.wavingGoodbye) return;
     if (this.entry_aim) {
       if (this.park.entriesPaused) return;
       const aim = this.entry_aim;
@@ -177,8 +185,32 @@ export class KT_GameEntryRole extends SkeletonAnimation {
     moSound.playEffect(`role_i_am_${this.roleName}`);
   }
 
+  /** Play time is over: the character walks to `x` (a place in view) and waves there until the park closes. */
+  waveGoodbye(x: number): void {
+    this.wavingGoodbye = true;
+    this.removeBubble();
+    this.cancelTurn();
+    this.stopAllActions();
+    this.timeScale = 1;
+    this.setCompleteListener(null);
+    const distance = x - this.x;
+    const wave = new CallFunc(() => {
+      this.face('toL');
+      this.setAnimation('huishou', true);
+    });
+    if (Math.abs(distance) < 1) {
+      this.runAction(wave);
+      return;
+    }
+    this.face(distance > 0 ? 'toR' : 'toL');
+    this.setAnimation('zoulu', true);
+    const time = Math.min(GOODBYE_WALK_MAX, Math.abs(distance) / GOODBYE_WALK_SPEED);
+    this.runAction(new Sequence(new MoveTo(time, { x, y: this.y }), wave));
+  }
+
   /** Says which attraction it would like to visit, for two seconds. */
   showBubble(aim: AttractionId, percent: number): void {
+    if (this.wavingGoodbye) return;
     this.removeBubble();
     const b0 = zNewSpriteCreate(BUBBLE_DIR, 'bubble_0', this);
     b0.setPosition(81.97, 190.45);
@@ -240,6 +272,7 @@ export class KT_GameEntryRole extends SkeletonAnimation {
 
   /** After a wave: walking again, on in the direction it had. */
   private walkOn(): void {
+    if (this.wavingGoodbye) return;
     this.setAnimation('zoulu', true);
     if (this.direction === 'toR') this.moveToR();
     else this.moveToL();

@@ -23,6 +23,7 @@ import {
   zResumeTargetEvent,
   zSetNodeEvent,
 } from '../z_common';
+import { zPlayTimeUp } from '../z_play_time';
 import { zPushAttraction } from '../z_routes';
 import { addBalloonHot, addBalloonWave, addClouds, addGate, PARK_DIR } from './decoration';
 import { Global_KT_GameEntry } from './record';
@@ -45,6 +46,10 @@ const BUBBLE_REPEAT = 65535;
 const BALLOON_WAVE_MIN = 8;
 const BALLOON_WAVE_SPREAD = 4;
 const ROLE_SPEED_SPREAD = 10;
+/** The characters' goodbye when play time is over, said as they wave. */
+export const GOODBYE_LINE = 'role_goodbye';
+/** How long the characters wave before the park closes for the day: the spoken line (5.4 s) and a moment more. */
+export const GOODBYE_SECONDS = 6.5;
 
 /** A park entry: the transparent tap area of one attraction with its animation inside. */
 export interface Entry extends Sprite {
@@ -71,6 +76,8 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
   x2 = 0;
   /** Set once the gate has been cut away and the park is open. */
   entranceDone = false;
+  /** Set once play time is over and the characters say goodbye: nothing in the park answers again. */
+  sayingGoodbye = false;
   readonly entrys: Entry[] = [];
   readonly roles: KT_GameEntryRole[] = [];
   clouds: Sprite[] = [];
@@ -186,6 +193,7 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
 
   /** Entries answer again, and so does dragging: a child back from a coin dialog may scroll on at once. */
   resumeEntry(): void {
+    if (this.sayingGoodbye) return;
     this.pausedNow = false;
     for (const e of this.entrys) zResumeTargetEvent(e, true);
     if (this.entranceDone) this.setTouchEnabled(true);
@@ -217,6 +225,28 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
     this.setTouchEnabled(true);
     this.resumeEntry();
     this.layer.addMoveBtn();
+  }
+
+  /**
+   * Play time is over: nothing in the park answers any more, the characters come into view and wave, one of them
+   * says goodbye, and `done` runs once they have (the park then closes).
+   */
+  sayGoodbye(done: () => void): void {
+    if (this.sayingGoodbye) return;
+    this.pauseEntry();
+    this.sayingGoodbye = true;
+    this.setTouchEnabled(false);
+    // A glide under way stops where it is, so the characters walk to what is on screen.
+    this.jumpToPercentHorizontal(this.getScrolledPercentHorizontal());
+    zPauseTargetEvent(this.content, true);
+    moSound.stopAll();
+    moSound.playEffect(GOODBYE_LINE);
+    const left = -this.content.x;
+    const n = this.roles.length;
+    this.roles.forEach((role, i) => {
+      role.waveGoodbye(left + (this.width * (i + 1)) / (n + 1));
+    });
+    this.scheduleOnce(() => done(), GOODBYE_SECONDS);
   }
 
   /** Installs the tap-versus-drag rule; the touch handlers below carry it out. */
@@ -298,6 +328,11 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
   }
 
   private passGate(id: AttractionId, price: number, sound: string): void {
+    // Play time is over: nothing opens, so nothing is charged; the goodbye follows.
+    if (zPlayTimeUp()) {
+      zLog(`park: play time is up, ${id} stays closed`);
+      return;
+    }
     const box = this.layer.coin_box;
     const coins = box?.getCoinNumber() ?? 0;
     if (id !== FREE_ATTRACTION) {
@@ -330,7 +365,7 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
   /** Every 8 seconds one character says, with a bubble, which attraction it would like to visit. */
   private chatBubbleTick(): void {
     // The entrance is a show of its own: the characters only start chatting once the park is open.
-    if (!this.entranceDone) return;
+    if (!this.entranceDone || this.sayingGoodbye) return;
     const role = this.roles[zGetRandomInter(this.roles.length)];
     if (!role) return;
     role.scheduleOnce(() => {

@@ -48,6 +48,8 @@ export interface TestGameOptions {
   start?: 'film' | 'home' | (() => Scene);
   /** How long the headless film plays (the real films last 8 s). */
   filmSeconds?: number;
+  /** The wall clock at launch, in milliseconds (a fixed day by default). */
+  startTime?: number;
 }
 
 /** A running headless game. */
@@ -106,7 +108,12 @@ export function createTestGame(opts: TestGameOptions = {}): TestGame {
   // A fresh launch: every module's process-wide state as at start-up (tests/support/setup.ts resets it after each
   // test too, for tests that make no game).
   zResetLaunch();
-  const t = createTestDirector({ width: opts.width ?? 1334, height: opts.height ?? 750, seed: opts.seed ?? 1 });
+  const t = createTestDirector({
+    width: opts.width ?? 1334,
+    height: opts.height ?? 750,
+    seed: opts.seed ?? 1,
+    startTime: opts.startTime,
+  });
   const logs: string[] = [];
   const hostLogs: string[] = [];
 

@@ -8,17 +8,20 @@ import { createTestGame, type TestGame, type TestGameOptions } from './game';
 export interface ParkVisit {
   g: TestGame;
   park: KT_GameEntryScene;
-  /** Taps the entry of `id` (scrolled into view first) where its picture is, and lets the tap take effect. */
-  tapEntry(id: AttractionId): void;
+  /**
+   * Taps the entry of `id` (scrolled into view first) where its picture is, and lets the tap take effect over
+   * `settle` seconds (0: the entry's pulse is still under way).
+   */
+  tapEntry(id: AttractionId, settle?: number): void;
 }
 
 /**
  * Home with `coins` stored, the park pushed over it, its entrance over and its rising balloons (which take taps) gone.
  * `coins` null stores nothing (a device storage of the test's own holds what it holds); `opts` are the game's other
- * options.
+ * options (other stored values among them).
  */
-export function visitPark(coins: number | null = 50, opts: Omit<TestGameOptions, 'start' | 'store'> = {}): ParkVisit {
-  const store: Record<string, string> = coins === null ? {} : { [COIN_KEY]: String(coins) };
+export function visitPark(coins: number | null = 50, opts: Omit<TestGameOptions, 'start'> = {}): ParkVisit {
+  const store: Record<string, string> = { ...opts.store, ...(coins === null ? {} : { [COIN_KEY]: String(coins) }) };
   const g = createTestGame({ ...opts, start: 'home', store });
   const park = new KT_GameEntryScene();
   g.director.pushScene(park);
@@ -28,7 +31,7 @@ export function visitPark(coins: number | null = 50, opts: Omit<TestGameOptions,
   return {
     g,
     park,
-    tapEntry(id) {
+    tapEntry(id, settle = 0.5) {
       const entry = view.entrys.find((e: Entry) => e.userData.id === id)!;
       const W = g.director.getWinSize().width;
       const x = view.content.x + entry.x;
@@ -38,7 +41,7 @@ export function visitPark(coins: number | null = 50, opts: Omit<TestGameOptions,
       }
       const at = entry.convertToWorldSpace({ x: entry.width / 2, y: entry.height * 0.85 });
       g.tap(at.x, at.y);
-      g.advance(0.5);
+      g.advance(settle);
     },
   };
 }

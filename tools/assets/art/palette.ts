@@ -50,6 +50,8 @@ export const C = {
   rabbit: '#f4f4f8',
   rabbitInner: '#ffc2d4',
   cheek: '#ff9aa8',
+  night: '#5b6bc9',
+  nightDark: '#34418f',
   dim: 'rgba(0,0,0,0)',
 } as const;
 

@@ -208,6 +208,40 @@ function gameButton() {
   return art(w, h, s);
 }
 
+/**
+ * Play asleep, once the day's play time is over: the Play button's shape in night blue, a round moon asleep on it
+ * (closed eyes, a small smile, rosy cheeks) and a few stars. No letters: a child knows a sleeping face.
+ */
+function sleepingGameButton() {
+  const w = 250;
+  const h = 180;
+  const cx = 112;
+  const cy = 84;
+  const r = 56;
+  const closedEye = (x: number, y: number) =>
+    path(`M${x - 12} ${y} Q${x} ${y + 11} ${x + 12} ${y}`, { fill: 'none', sw: LINE_THIN + 1 });
+  const stars: [number, number, number][] = [
+    [196, 52, 16],
+    [206, 112, 10],
+    [50, 46, 8],
+    [178, 140, 7],
+  ];
+  const s =
+    rect(8, 16, w - 16, h - 22, 60, { fill: C.outline, stroke: 'none', opacity: 0.3 }) +
+    rect(8, 8, w - 16, h - 22, 60, { fill: grad(C.night, C.nightDark), sw: LINE + 1 }) +
+    rect(40, 20, w - 80, 26, 13, { fill: C.white, stroke: 'none', opacity: 0.18 }) +
+    circle(cx, cy, r, { fill: grad(C.yellowLight, C.gold), sw: LINE }) +
+    circle(cx + 26, cy - 30, 7, { fill: C.goldDark, stroke: 'none', opacity: 0.35 }) +
+    circle(cx + 36, cy + 12, 5, { fill: C.goldDark, stroke: 'none', opacity: 0.35 }) +
+    closedEye(cx - 20, cy - 6) +
+    closedEye(cx + 20, cy - 6) +
+    path(`M${cx - 9} ${cy + 22} Q${cx} ${cy + 29} ${cx + 9} ${cy + 22}`, { fill: 'none', sw: LINE_THIN }) +
+    ellipse(cx - 34, cy + 14, 9, 6, { fill: C.cheek, stroke: 'none', opacity: 0.7 }) +
+    ellipse(cx + 34, cy + 14, 9, 6, { fill: C.cheek, stroke: 'none', opacity: 0.7 }) +
+    stars.map(([x, y, k]) => path(starPath(x, y, k, k * 0.45), { fill: C.yellowLight, sw: LINE_THIN })).join('');
+  return art(w, h, s);
+}
+
 function videoButton() {
   const w = 200;
   const h = 160;
@@ -224,6 +258,7 @@ function videoButton() {
 export function buildHome(out: Out): void {
   out.picture('res/home/bg_hd.png', background());
   out.picture('res/home/btn_game.png', gameButton());
+  out.picture('res/home/btn_game_sleep.png', sleepingGameButton());
   out.picture('res/home/btn_video.png', videoButton());
   out.skeleton('res/home/spine/skeleton', title());
 }

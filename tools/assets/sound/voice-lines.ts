@@ -47,6 +47,7 @@ export const VOICE_LINES: Readonly<Record<string, VoiceLine>> = {
   home_title: { text: "Welcome to the amusement park! Let's play!" },
   little_friend_come_on: { text: 'Come on, little friend! You can do it!' },
   little_friend_great: { text: 'Great job, little friend!' },
+  role_goodbye: { text: 'Bye-bye, little friend! Time for a rest now. See you soon!', pitch: RABBIT },
   role_i_am_dog: { text: "Woof woof! I'm the puppy!", pitch: DOG },
   role_i_am_monkey: { text: "Ooh ooh! I'm the monkey!", pitch: MONKEY },
   role_i_am_pig: { text: "Oink oink! I'm the piggy!", pitch: PIG },
