@@ -4,7 +4,7 @@
 // game is reached only through what it registered (src/host/corner.ts).
 
 import { type CornerGame, type CornerState, cornerGame, type OfflineStatus, offlineCheck } from './corner';
-import { CLOSE_SIZE, closePicture, el, OVERLAY_Z } from './gate.browser';
+import { CLOSE_SIZE, closePicture, el, OVERLAY_STYLE } from './gate.browser';
 
 /** What a grown-up adds when time is up, in minutes. */
 const ADD_MINUTES = 15;
@@ -79,7 +79,7 @@ interface CornerView {
 
 function build(game: CornerGame): CornerView {
   const overlay = el('div', {
-    style: `position:fixed;inset:0;z-index:${OVERLAY_Z};background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font:16px/1.4 system-ui,sans-serif;touch-action:none;user-select:none`,
+    style: OVERLAY_STYLE,
   });
   overlay.dataset.corner = 'open';
   const card = el('div', {

@@ -6,6 +6,8 @@ import { refusedStoreTargetLine, storeWebPage } from './storeLinks';
 const HOLD_MS = 3000;
 /** Above the game's canvas and film. */
 export const OVERLAY_Z = '1000';
+/** The dimmed page under a card for grown-ups, the card centred on it. */
+export const OVERLAY_STYLE = `position:fixed;inset:0;z-index:${OVERLAY_Z};background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font:16px/1.4 system-ui,sans-serif;touch-action:none;user-select:none`;
 /** The close picture: big enough for a small finger on a phone, not so big that it crowds the card on a tablet. */
 export const CLOSE_SIZE = 'clamp(56px,14vmin,88px)';
 /** How far it stands out of the card's corner. */
@@ -80,7 +82,7 @@ export function isParentalGateOpen(): boolean {
 function buildGate(rnd: () => number, holdMs: number): GateView {
   const pick = <T>(list: readonly T[]): T => list[Math.min(list.length - 1, Math.floor(rnd() * list.length))]!;
   const overlay = el('div', {
-    style: `position:fixed;inset:0;z-index:${OVERLAY_Z};background:rgba(0,0,0,.6);display:flex;align-items:center;justify-content:center;font:16px/1.4 system-ui,sans-serif;touch-action:none;user-select:none`,
+    style: OVERLAY_STYLE,
   });
   overlay.dataset.gate = 'open';
   const card = el('div', {
