@@ -4,6 +4,7 @@ import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRecommendationHandler } from './server/handler.ts';
+import { writeLowResCopies } from './tools/build/lowres.ts';
 
 const ROOT = import.meta.dirname;
 const RES = join(ROOT, 'res');
@@ -46,7 +47,7 @@ function safeDecode(s: string): string | null {
 }
 
 interface AssetManifest {
-  files: Record<string, unknown>;
+  files: Record<string, { scale?: number; width?: number; low?: number }>;
 }
 
 /** The asset manifest with the files this build ships. */
@@ -96,6 +97,15 @@ function resFolder(): Plugin {
         filter: (src) => shipped(relative(ROOT, src).split(sep).join('/')),
       });
       const manifest = shippedManifest();
+      // 1× copies of the 2× pictures, for screens that draw about one pixel per point; the manifest says which exist.
+      const doubled = Object.keys(manifest.files).filter((p) => manifest.files[p]!.scale === 2 && p.startsWith('res/'));
+      const low = writeLowResCopies({
+        root: ROOT,
+        paths: doubled,
+        outDir,
+        cacheDir: join(ROOT, 'node_modules', '.cache', 'park-pictures-1x'),
+      });
+      for (const [path, bytes] of Object.entries(low)) manifest.files[path]!.low = bytes;
       writeFileSync(join(outDir, 'res', 'manifest.json'), JSON.stringify(manifest));
       writeFileSync(join(outDir, 'res', 'texts.json'), textPack(manifest));
     },

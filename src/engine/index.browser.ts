@@ -5,5 +5,5 @@
 export { prefetchFilm } from './platform/video.browser';
 export { type BrowserRuntime, startBrowserRuntime } from './render/app.browser';
 export { loadStartupAssets } from './render/loader.browser';
-export { fetchTexture, getTexture, loadTexture, putTexture } from './render/textures.browser';
+export { fetchTexture, getTexture, loadTexture, pictureFile, putTexture } from './render/textures.browser';
 export type { TestHook } from './testing/hook.browser';

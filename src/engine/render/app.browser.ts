@@ -14,7 +14,7 @@ import { canvasTextMeasurer } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader, collectTextures } from './loader.browser';
 import { Renderer } from './Renderer.browser';
-import { purgeUnusedTextures } from './textures.browser';
+import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
 import { registerEngineViews } from './views.browser';
 
 /** Phones keep 750 points of height; screens narrower than 16:9 keep 1334 points of width instead. */
@@ -97,11 +97,13 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     t.autoStart = false;
     t.stop();
   }
+  const resolution = Math.min(2, window.devicePixelRatio || 1);
+  setPictureDensity(design.scale * resolution);
   const app = new Application();
   await app.init({
     width: host.clientWidth,
     height: host.clientHeight,
-    resolution: Math.min(2, window.devicePixelRatio || 1),
+    resolution,
     autoDensity: true,
     antialias: true,
     background: opts.background ?? 0x7ecbff,
