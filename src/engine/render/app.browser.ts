@@ -4,8 +4,9 @@ import { DeferredAudioEngine } from '../audio/DeferredAudioEngine';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
 import { installServices } from '../core/context';
 import { Director } from '../core/Director';
-import type { Rect, Size, Vec2 } from '../core/math';
+import type { Rect, Vec2 } from '../core/math';
 import { onPhysicsSpaceCreated } from '../physics/created';
+import { designFor, designRectToCss } from '../platform/design';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { normalizePath } from '../platform/manifest';
@@ -17,19 +18,6 @@ import { Renderer } from './Renderer.browser';
 import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
 import { registerEngineViews } from './views.browser';
 
-/** Phones keep 750 points of height; screens narrower than 16:9 keep 1334 points of width instead. */
-export const DESIGN_WIDTH = 1334;
-export const DESIGN_HEIGHT = 750;
-
-/** The design size and the CSS pixels per point for a viewport. */
-export function designFor(cssWidth: number, cssHeight: number): Size & { scale: number } {
-  const w = Math.max(1, cssWidth);
-  const h = Math.max(1, cssHeight);
-  if (w / h >= DESIGN_WIDTH / DESIGN_HEIGHT) {
-    return { width: Math.round((DESIGN_HEIGHT * w) / h), height: DESIGN_HEIGHT, scale: h / DESIGN_HEIGHT };
-  }
-  return { width: DESIGN_WIDTH, height: Math.round((DESIGN_WIDTH * h) / w), scale: w / DESIGN_WIDTH };
-}
 
 export interface BrowserRuntimeOptions {
   host: HTMLElement;
@@ -121,10 +109,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
 
   const designToCss = (p: Vec2): Vec2 => ({ x: p.x * design.scale, y: (design.height - p.y) * design.scale });
   const cssToDesign = (x: number, y: number): Vec2 => ({ x: x / design.scale, y: design.height - y / design.scale });
-  const rectToCss = (r: Rect) => {
-    const a = designToCss({ x: r.x, y: r.y + r.height });
-    return { left: a.x, top: a.y, width: r.width * design.scale, height: r.height * design.scale };
-  };
+  const rectToCss = (r: Rect) => designRectToCss(r, design);
 
   const resize = () => {
     design = designFor(host.clientWidth, host.clientHeight);
