@@ -164,8 +164,21 @@ export default defineConfig({
     // PixiJS alone is most of the bundle; the game loads it once.
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // Class names stay readable: the scene stack and the test hook report scenes by class.
-      output: { keepNames: true },
+      output: {
+        // Class names stay readable: the scene stack and the test hook report scenes by class.
+        keepNames: true,
+        codeSplitting: {
+          groups: [
+            // Pixi's Canvas 2D renderer in a chunk of its own, loaded only where WebGL cannot start: left to itself, the
+            // bundler puts the drawing code the WebGL path shares with it into its chunk, and loads that at start-up.
+            {
+              name: 'canvas2d-renderer',
+              test: /node_modules[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]canvas[\\/](?!utils[\\/])/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
       input: Object.fromEntries(
         ['index.html', 'viewer.html', 'bench.html']
           .filter((f) => existsSync(join(ROOT, f)))

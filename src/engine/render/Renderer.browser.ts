@@ -1,8 +1,9 @@
-import { type Application, Container, Graphics, RenderLayer } from 'pixi.js';
+import { Container, Graphics, RenderLayer } from 'pixi.js';
 import type { Director } from '../core/Director';
 import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
+import type { PixiApp } from './pixiApp.browser';
 import { getTexture, hasTexture } from './textures.browser';
 import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
 
@@ -142,7 +143,7 @@ export class Renderer {
   contextLost = false;
 
   constructor(
-    readonly app: Application,
+    readonly app: PixiApp,
     private readonly director: Director,
   ) {
     this.world.label = 'world';

@@ -1,4 +1,4 @@
-import { Application, Ticker } from 'pixi.js';
+import { Ticker } from 'pixi.js';
 import type { AudioEngine } from '../audio/AudioEngine';
 import { DeferredAudioEngine } from '../audio/DeferredAudioEngine';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
@@ -14,10 +14,10 @@ import { type KeyValueStore, MemoryStore } from '../platform/storage';
 import { canvasTextMeasurer } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader, collectTextures } from './loader.browser';
+import { createPixiApp, type PixiApp } from './pixiApp.browser';
 import { Renderer } from './Renderer.browser';
 import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
 import { registerEngineViews } from './views.browser';
-
 
 export interface BrowserRuntimeOptions {
   host: HTMLElement;
@@ -34,7 +34,7 @@ export interface BrowserRuntime {
   director: Director;
   renderer: Renderer;
   loader: AssetLoader;
-  app: Application;
+  app: PixiApp;
   audio: AudioEngine;
   audioLog: LoggedAudioEngine | null;
   video: DomVideoBackend;
@@ -87,18 +87,12 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   }
   const resolution = Math.min(2, window.devicePixelRatio || 1);
   setPictureDensity(design.scale * resolution);
-  const app = new Application();
-  await app.init({
+  const app = await createPixiApp({
     width: host.clientWidth,
     height: host.clientHeight,
     resolution,
-    autoDensity: true,
-    antialias: true,
     background: opts.background ?? 0x7ecbff,
-    autoStart: false,
-    preference: 'webgl',
   });
-  app.ticker.stop();
   host.appendChild(app.canvas);
   const canvas = app.canvas;
 
