@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
@@ -112,47 +113,76 @@ function resFolder(): Plugin {
   };
 }
 
+/** The first 16 bytes of a file's SHA-256, base64url: the service worker keeps a file only when its bytes match. */
+const digestOf = (file: string): string =>
+  createHash('sha256').update(readFileSync(file)).digest().subarray(0, 16).toString('base64url');
+
 /**
- * The installed web app: a manifest with the pipeline's icons, and a service worker that precaches the build and every
- * asset, so the game plays offline after its first visit. A new version installs beside the old one and takes over
- * at the next launch (no skipWaiting), so a running game never mixes files of two versions.
+ * The installed web app: a manifest with the pipeline's icons, and a service worker of our own (src/sw.ts) that the
+ * page asks to keep what this device needs, so the game plays offline after its first visit. A new version installs
+ * beside the old one and takes over at the next launch (no skipWaiting), so a running game never mixes files of two
+ * versions.
  */
 function offline() {
-  return VitePWA({
-    injectRegister: false,
-    registerType: 'prompt',
-    manifest: {
-      name: 'Park of Wonders',
-      short_name: 'Park',
-      description: "A children's amusement-park game.",
-      display: 'fullscreen',
-      orientation: 'landscape',
-      background_color: '#7ecbff',
-      theme_color: '#7ecbff',
-      start_url: '.',
-      icons: [
-        { src: 'res/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'res/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        { src: 'res/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,png,json,atlas,plist,mp3,mp4}', 'res/adView/**/*'],
-      // The development screens' pages and the engine's own test pictures are not part of the game.
-      // (The manifest's icons are added by the plugin itself.)
-      globIgnores: ['viewer.html', 'bench.html', 'res/engine_test/**', 'res/icons/**'],
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      // ?test=1&seed=… and the host settings must not make the page a different, uncached address.
-      ignoreURLParametersMatching: [/.*/],
-      navigateFallback: null,
-      cleanupOutdatedCaches: true,
-    },
-  });
+  let outDir = resolve(ROOT, 'dist');
+  return [
+    {
+      name: 'offline-out-dir',
+      configResolved(config: { root: string; build: { outDir: string } }) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    } satisfies Plugin,
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      manifest: {
+        name: 'Park of Wonders',
+        short_name: 'Park',
+        description: "A children's amusement-park game.",
+        display: 'fullscreen',
+        orientation: 'landscape',
+        background_color: '#7ecbff',
+        theme_color: '#7ecbff',
+        start_url: '.',
+        icons: [
+          { src: 'res/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'res/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'res/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,json,atlas,plist,mp3,mp4}', 'res/adView/**/*', 'res/1x/adView/**/*'],
+        // The development screens' pages and the engine's own test pictures are not part of the game; the worker is
+        // not a file it keeps. (The manifest's icons are added by the plugin itself.)
+        globIgnores: [
+          'viewer.html',
+          'bench.html',
+          'assets/viewer-*.js',
+          'assets/bench-*.js',
+          'res/engine_test/**',
+          'res/1x/engine_test/**',
+          'res/icons/**',
+          'sw.js',
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Every file is checked by its digest, hashed names included (see digestOf).
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => ({ ...e, revision: digestOf(join(outDir, e.url)) })),
+            warnings: [],
+          }),
+        ],
+      },
+    }),
+  ];
 }
 
 export default defineConfig({
   publicDir: false,
-  plugins: [resFolder(), offline()],
+  plugins: [resFolder(), ...offline()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -42,10 +42,13 @@ describe('the built bundle', () => {
     }
   });
 
-  it('precaches every chunk, the ones loaded on first need included', () => {
+  it("lets the service worker keep every chunk, the ones loaded on first need included, but the development pages'", () => {
     const sw = readFileSync(join(DIST, 'sw.js'), 'utf8');
     const chunks = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
     expect(chunks.length).toBeGreaterThan(10);
-    for (const f of chunks) expect(sw.includes(`assets/${f}`), `assets/${f} precached`).toBe(true);
+    for (const f of chunks) {
+      const dev = /^(viewer|bench)-/.test(f);
+      expect(sw.includes(`"assets/${f}"`), `assets/${f} ${dev ? 'not ' : ''}in the worker's list`).toBe(!dev);
+    }
   });
 });

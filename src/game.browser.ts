@@ -7,7 +7,7 @@ import { type BrowserRuntime, loadStartupAssets, startBrowserRuntime } from './e
 import { connectBrowserHost } from './host/connect.browser';
 import { registerOfflineCheck, type StartedHost } from './host/index';
 import { hideLoadingSignWhenShown } from './loading.browser';
-import { registerOffline } from './offline.browser';
+import { startOffline } from './offline.browser';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
 import { KT_HomeRoute, KT_Routes, zMakerOf, zPushAttraction } from './z_routes';
@@ -88,7 +88,6 @@ export async function startGame({ page, host, onDirector }: GameStart): Promise<
       .preloadFolders(HOME_FOLDERS)
       .then(() => import('./z_home'))
       .then((m) => loader.preloadFolders(m.parkPictures()));
-  // Browser tests load the page afresh each time: precaching everything would only slow them, unless asked for.
-  const sw = params.get('sw') === '1';
-  if (import.meta.env.PROD && (!test || sw)) registerOffline(sw);
+  // Browser tests load the page afresh each time: offline play would only slow them, unless asked for (?sw=1).
+  if (import.meta.env.PROD && (!test || params.get('sw') === '1')) startOffline(rt.director);
 }
