@@ -1,12 +1,11 @@
 // What a first visit downloads, counted by a server of this test's own: a device fetches only its own film and its own
 // pictures, nothing but the film, home and the park comes before the first Play, the offline set follows it, and a
 // connection saving data holds the idle stage back.
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import { closeBrowser, closePages, cssOfNode, launch, waitFor, waitGameSeconds } from './support/browser';
+import { closeBrowser, closePages, launch, waitGameSeconds } from './support/browser';
 import { waitForOfflineStage } from './support/offline';
-import { waitForEntrance, waitForHome } from './support/park';
-import { downloadedTwice, type ServedBuild, serveBuild } from './support/served';
+import { downloadedTwice, type FirstVisitOptions, firstVisit, type ServedBuild, serveBuild } from './support/served';
 
 let served: ServedBuild;
 beforeAll(async () => {
@@ -22,34 +21,11 @@ afterEach(async () => {
   await closePages();
 });
 
-interface Visit {
-  page: Page;
-  cdp: CDPSession;
-  /** Requests before the first Play. */
-  beforePlay: typeof served.requests;
-}
-
-/** A first visit in a fresh profile: film, home, Play, the park's entrance. */
-async function firstVisit(opts: { width: number; height: number; dpr: number; host?: string; saveData?: boolean }) {
-  const context = await (await launch()).newContext({
-    viewport: { width: opts.width, height: opts.height },
-    deviceScaleFactor: opts.dpr,
-  });
-  contexts.push(context);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  if (opts.saveData) await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
-  await page.addInitScript('window.__name = (f) => f');
-  served.mark();
-  await page.goto(`${served.url}?test=1&seed=7&sw=1&speed=2${opts.host ? `&host=${opts.host}` : ''}`);
-  await waitFor(page, 'the test hook', () => window.__game !== undefined);
-  await waitForHome(page);
-  await waitGameSeconds(page, 1.5, 'the home screen to settle');
-  const beforePlay = [...served.requests];
-  const play = await cssOfNode(page, 'btn_game');
-  await page.mouse.click(play.x, play.y);
-  await waitForEntrance(page);
-  return { page, cdp, beforePlay } satisfies Visit;
+/** A first visit in a fresh profile (closed after the test): film, home, Play, the park's entrance. */
+async function visit(opts: FirstVisitOptions) {
+  const v = await firstVisit(await launch(), served, opts);
+  contexts.push(v.context);
+  return v;
 }
 
 const stage = (page: Page) => page.evaluate(() => document.documentElement.dataset.offline ?? '');
@@ -59,7 +35,7 @@ const bytes = (requests: typeof served.requests) => requests.reduce((s, r) => s 
 
 describe('a first visit in Chromium', () => {
   it('a phone fetches its own film and 1× pictures only, at most 3 MB before Play, each file once', async () => {
-    const { page, beforePlay } = await firstVisit({ width: 1334, height: 750, dpr: 1 });
+    const { page, beforePlay } = await visit({ width: 1334, height: 750, dpr: 1 });
     await waitForOfflineStage(page, ['complete']);
     const all = served.requests;
     expect(asked(all, /\/res\/movie\/movie852\.mp4$/)).toEqual([]);
@@ -76,7 +52,7 @@ describe('a first visit in Chromium', () => {
   }, 240_000);
 
   it('a tablet fetches its own film and the 2× pictures, never the phone film', async () => {
-    const { page } = await firstVisit({ width: 1024, height: 768, dpr: 2, host: 'tablet' });
+    const { page } = await visit({ width: 1024, height: 768, dpr: 2, host: 'tablet' });
     await waitForOfflineStage(page, ['offline-ready', 'idle', 'complete']);
     const all = served.requests;
     expect(asked(all, /\/res\/movie\/movie640\.mp4$/)).toEqual([]);
@@ -85,7 +61,7 @@ describe('a first visit in Chromium', () => {
   }, 240_000);
 
   it('with Save-Data on, the offline set is kept and the idle stage waits', async () => {
-    const { page } = await firstVisit({ width: 1334, height: 750, dpr: 1, saveData: true });
+    const { page } = await visit({ width: 1334, height: 750, dpr: 1, saveData: true });
     await waitForOfflineStage(page, ['idle-deferred']);
     // A while later, still nothing of the attractions the child has not opened.
     await waitGameSeconds(page, 4, 'a while in the park');

@@ -1,6 +1,7 @@
 // A build served on a port of its own with every answer logged: what a visit downloads, counted by the server (the
 // page's own requests and its service worker's alike), in the bytes that went over the wire.
 import type { ServerResponse } from 'node:http';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Plugin, preview } from 'vite';
 
 export interface ServedRequest {
@@ -17,8 +18,10 @@ export interface ServedRequest {
 export interface ServedBuild {
   url: string;
   readonly requests: ServedRequest[];
-  /** Restarts the clock the requests are timed by (at navigation, say). */
+  /** Forgets the requests so far and restarts the clock they are timed by (at navigation, say). */
   mark(): void;
+  /** Milliseconds on that clock now. */
+  now(): number;
   close(): Promise<void>;
 }
 
@@ -71,6 +74,7 @@ export async function serveBuild(outDir: string, headers: Record<string, string>
       t0 = Date.now();
       requests.length = 0;
     },
+    now: () => Date.now() - t0,
     close: () => server.close(),
   };
 }
@@ -81,4 +85,60 @@ export function downloadedTwice(requests: readonly ServedRequest[]): string[] {
   for (const r of requests)
     if (r.bytes > 0 && (r.status === 200 || r.status === 206)) seen.set(r.path, (seen.get(r.path) ?? 0) + 1);
   return [...seen].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`);
+}
+
+export interface FirstVisitOptions {
+  width: number;
+  height: number;
+  dpr: number;
+  /** `?host=` settings ("tablet"). */
+  host?: string;
+  /** The browser says the user wants to save data (navigator.connection.saveData). */
+  saveData?: boolean;
+  /** Game time on home before Play. */
+  homeSeconds?: number;
+}
+
+export interface FirstVisit {
+  page: Page;
+  context: BrowserContext;
+  /** Requests answered before the tap on Play. */
+  beforePlay: ServedRequest[];
+  /** When Play was tapped, on the server's clock (`ServedRequest.at`). */
+  playAt: number;
+}
+
+/** Room for a loaded machine: a step of the visit may take this long. */
+const VISIT_STEP_MS = 120_000;
+
+/**
+ * A first visit to `served` in a fresh profile of `browser`, with offline play as players have it (?sw=1): film, home,
+ * Play, the park's entrance. The caller closes the context.
+ */
+export async function firstVisit(browser: Browser, served: ServedBuild, opts: FirstVisitOptions): Promise<FirstVisit> {
+  const context = await browser.newContext({
+    viewport: { width: opts.width, height: opts.height },
+    deviceScaleFactor: opts.dpr,
+  });
+  const page = await context.newPage();
+  if (opts.saveData) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
+  }
+  await page.addInitScript('window.__name = (f) => f');
+  const wait = (fn: (arg: number) => unknown, arg = 0) =>
+    page.waitForFunction(fn, arg, { timeout: VISIT_STEP_MS, polling: 100 });
+  served.mark();
+  await page.goto(`${served.url}?test=1&seed=7&sw=1&speed=2${opts.host ? `&host=${opts.host}` : ''}`);
+  await wait(() => window.__game?.sceneStack().join() === 'KT_HomeScene');
+  const end = (await page.evaluate(() => window.__game!.director.now())) + (opts.homeSeconds ?? 1.5) * 1000;
+  await wait((e) => window.__game!.director.now() >= e, end);
+  const beforePlay = [...served.requests];
+  const playAt = served.now();
+  const play = await page.evaluate(() => window.__game!.cssOf(window.__game!.find('btn_game')!));
+  await page.mouse.click(play.x, play.y);
+  await wait(
+    () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
+  );
+  return { page, context, beforePlay, playAt };
 }

@@ -152,6 +152,8 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   });
 
   director.addFrameHook(() => renderer.render());
+  // Once the first frames are up, the GPU programs later screens need are made off screen, between two frames.
+  renderer.queueWarmup(() => renderer.warmUpPipelines());
   // The physics outlines are a development aid (?physicsDebug=1): their code loads only when asked for.
   if (new URLSearchParams(window.location.search).get('physicsDebug') === '1')
     void import('../physics/debugDraw.browser').then((m) =>

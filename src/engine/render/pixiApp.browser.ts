@@ -27,7 +27,7 @@ export async function createPixiApp(opts: PixiAppOptions): Promise<PixiApp> {
   const options = {
     ...opts,
     autoDensity: true,
-    antialias: true,
+    antialias: false,
     manageImports: false,
     // The engine frees pictures itself (texture purges); Pixi must not drop the GPU copy of a picture that is kept
     // for a screen not shown for a minute (the park's, uploaded while home shows).
