@@ -28,9 +28,19 @@ export async function click(page: Page, name: string, local?: { x: number; y: nu
   await page.mouse.click(at.x, at.y);
 }
 
-/** Waits until `fn` holds in the page, polling on a timer (an animation-frame poll would add to the frames measured). */
-export function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, timeout = WAIT_MS) {
-  return page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout, polling: 50 });
+/**
+ * Waits until `fn` holds in the page, polling on a timer (an animation-frame poll would add to the frames measured); a
+ * time-out says what was awaited.
+ */
+export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, timeout = WAIT_MS): Promise<void> {
+  try {
+    await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout, polling: 50 });
+  } catch (e) {
+    const top = await page.evaluate(() => window.__game?.sceneStack().join(' > ') ?? 'no game').catch(() => '?');
+    throw new Error(
+      `waiting for ${String(fn).slice(0, 160)} (${top}): ${e instanceof Error ? e.message.split('\n')[0] : e}`,
+    );
+  }
 }
 
 /** Runs `fn` on a 1334 × 750 page of the served game (the players' build). */
