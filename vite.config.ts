@@ -181,7 +181,8 @@ function offline() {
 }
 
 export default defineConfig({
-  publicDir: false,
+  // Files served as they are at the site's root (robots.txt).
+  publicDir: 'public',
   plugins: [resFolder(), ...offline()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
