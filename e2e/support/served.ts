@@ -3,6 +3,9 @@
 import type { ServerResponse } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Plugin, preview } from 'vite';
+import { waitGameSeconds } from './browser';
+import { cssOfNode } from './nodes';
+import { waitForEntrance, waitForHome } from './park';
 
 export interface ServedRequest {
   /** Milliseconds since the server started (or since `mark()`). */
@@ -108,9 +111,6 @@ export interface FirstVisit {
   playAt: number;
 }
 
-/** Room for a loaded machine: a step of the visit may take this long. */
-const VISIT_STEP_MS = 120_000;
-
 /**
  * A first visit to `served` in a fresh profile of `browser`, with offline play as players have it (?sw=1): film, home,
  * Play, the park's entrance. The caller closes the context.
@@ -126,19 +126,14 @@ export async function firstVisit(browser: Browser, served: ServedBuild, opts: Fi
     await cdp.send('Emulation.setDataSaverOverride', { dataSaverEnabled: true });
   }
   await page.addInitScript('window.__name = (f) => f');
-  const wait = (fn: (arg: number) => unknown, arg = 0) =>
-    page.waitForFunction(fn, arg, { timeout: VISIT_STEP_MS, polling: 100 });
   served.mark();
   await page.goto(`${served.url}?test=1&seed=7&sw=1&speed=2${opts.host ? `&host=${opts.host}` : ''}`);
-  await wait(() => window.__game?.sceneStack().join() === 'KT_HomeScene');
-  const end = (await page.evaluate(() => window.__game!.director.now())) + (opts.homeSeconds ?? 1.5) * 1000;
-  await wait((e) => window.__game!.director.now() >= e, end);
+  await waitForHome(page);
+  await waitGameSeconds(page, opts.homeSeconds ?? 1.5, 'home before Play');
   const beforePlay = [...served.requests];
   const playAt = served.now();
-  const play = await page.evaluate(() => window.__game!.cssOf(window.__game!.find('btn_game')!));
+  const play = await cssOfNode(page, 'btn_game');
   await page.mouse.click(play.x, play.y);
-  await wait(
-    () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
-  );
+  await waitForEntrance(page);
   return { page, context, beforePlay, playAt };
 }
