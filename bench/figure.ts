@@ -34,7 +34,11 @@ export const quantile = (xs: readonly number[], q: number): number => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? Number.NaN;
 };
 
-const digitsFor = (goal: number) => (goal < 1 ? 3 : goal < 10 ? 2 : goal < 100 ? 1 : 0);
+/** Digits enough to tell a value from its goal: one more than the goal's own, and at least the goal's size asks. */
+const digitsFor = (goal: number) => {
+  const own = (String(goal).split('.')[1] ?? '').length;
+  return Math.max(own + 1, goal < 1 ? 3 : goal < 10 ? 2 : goal < 100 ? 1 : 0);
+};
 
 /** "name: 1.84 × (goal ≤ 1.15): MISSED — min 1.70, median 1.84, max 2.01 of 3 runs; detail". */
 export function figureLine(f: Figure): string {

@@ -2,9 +2,9 @@
 // times, each visit played as a child would (coins in where it costs them, taps on the play field, the handle pulled,
 // a few seconds of play) and left by its back button. The JS heap after a forced collection, and a heap snapshot
 // split into the game's own objects, compiled code and the browser's records, against the same after the first visit.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { click, removeBalloons, until, waitGameSeconds } from './attraction';
-import type { BenchLine } from './figure';
+import { type BenchLine, figureLine, isFigure } from './figure';
 import { launchBrowser, servedGame } from './served';
 
 const VISITS = Number(process.env.VISITS ?? 30);
@@ -26,6 +26,8 @@ const SCENES: Record<string, string> = {
 const TIMED = new Set(['whack_a_mole', 'fishing', 'shooting', 'coin_dozer']);
 /** Game time the game runs 8× faster than the wall's, so a visit is short. */
 const SPEED = 8;
+/** Attractions visited at once, each in its own page (MEMORY_PARALLEL). */
+const PARALLEL = Math.max(1, Number(process.env.MEMORY_PARALLEL ?? 7) || 7);
 
 /**
  * Bytes of a heap snapshot by kind: the game's own objects, the engine's compiled code (which V8 grows as it
@@ -94,6 +96,70 @@ async function tapAbout(page: Page, taps: number): Promise<void> {
   }
 }
 
+/** Drags from the node `name` to the design point `to`, as a finger would. */
+async function drag(page: Page, name: string, to: { x: number; y: number }): Promise<void> {
+  const [from, end] = await page.evaluate(
+    ([n, x, y]) => {
+      const g = window.__game!;
+      const node = g.find(n as string);
+      if (!node) throw new Error(`no node ${String(n)}`);
+      return [g.cssOf(node), g.designToCss(x as number, y as number)] as const;
+    },
+    [name, to.x, to.y] as const,
+  );
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(from.x + ((end.x - from.x) * i) / 10, from.y + ((end.y - from.y) * i) / 10);
+  await page.mouse.up();
+}
+
+/** Waits until the node `name` takes touches. */
+const listening = (page: Page, name: string) =>
+  until(
+    page,
+    (n) => {
+      const g = window.__game!;
+      const node = g.find(n);
+      return !!node && g.director.events.touchListenersOf(node).some((l) => l.isActive);
+    },
+    name,
+  );
+
+/** The first steps of each attraction, as a child takes them, after its scene is up. */
+const PLAY: Record<string, (page: Page) => Promise<void>> = {
+  async popcorn(page) {
+    // A taste dropped in the pot and the OK sign tapped: the stand moves on to its butter and corn.
+    await until(page, () => window.__game!.find('select_list')?.getNumberOfRunningActions() === 0);
+    const w = await page.evaluate(() => window.__game!.director.getWinSize().width);
+    await drag(page, 'taste_0', { x: w / 2 - 100, y: 450 });
+    await until(page, () => window.__game!.find('taste') !== null);
+    await listening(page, 'btn_ok');
+    await click(page, 'btn_ok', { x: 125, y: 60 });
+    await waitGameSeconds(page, 2);
+  },
+  async dining_room(page) {
+    // An order of a hamburger and lemon juice, and its first maker up.
+    await listening(page, 'food_hamburg');
+    await click(page, 'food_hamburg');
+    await click(page, 'drink_lemon');
+    await listening(page, 'btn_ok');
+    await click(page, 'btn_ok', { x: 125, y: 60 });
+    await waitGameSeconds(page, 2);
+  },
+  async slot_machine(page) {
+    // The handle pulled down from its knob: the reels spin and stop.
+    const at = await page.evaluate(() =>
+      window.__game!.cssOf(window.__game!.find('machine_handle')!, { x: 96, y: 428 }),
+    );
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.y + i * 20);
+    await page.mouse.up();
+    await waitGameSeconds(page, 2);
+  },
+};
+
 /** One visit to `id`: the entry tapped, the attraction played a little, then its back button. */
 async function visit(page: Page, id: string): Promise<void> {
   // Coins enough for every visit: the park's gate reads its coin box.
@@ -114,79 +180,84 @@ async function visit(page: Page, id: string): Promise<void> {
     // The count-down, then a few seconds of the round.
     await waitGameSeconds(page, 4.5);
   } else await waitGameSeconds(page, 1.5);
-  if (id === 'slot_machine') {
-    const at = await page.evaluate(() =>
-      window.__game!.cssOf(window.__game!.find('machine_handle')!, { x: 96, y: 428 }),
-    );
-    await page.mouse.move(at.x, at.y);
-    await page.mouse.down();
-    for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.y + i * 20);
-    await page.mouse.up();
-    await waitGameSeconds(page, 2);
-  } else await tapAbout(page, 8);
+  const play = PLAY[id];
+  if (play) await play(page);
+  // Moles, fish, the coin lanes, whatever stands in the middle of the screen.
+  await tapAbout(page, 8);
   await click(page, 'back_btn');
   await until(page, () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
   await waitGameSeconds(page, 1);
 }
 
+/** Thirty visits to `id` in a page of its own, and its two figures. */
+async function visits(browser: Browser, url: string, id: string): Promise<BenchLine[]> {
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  try {
+    await page.addInitScript('window.__name = (f) => f');
+    await page.goto(`${url}?test=1&seed=7&speed=${SPEED}`);
+    await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
+    // Play drops in from above the screen first.
+    await waitGameSeconds(page, 1.5);
+    await click(page, 'btn_game');
+    await until(
+      page,
+      () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean })?.entranceDone,
+    );
+    const visitNumbered = async (n: number) => {
+      try {
+        await visit(page, id);
+      } catch (e) {
+        if (process.env.BENCH_SHOTS)
+          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${n}.png` });
+        throw new Error(`visit ${n} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    };
+    await visitNumbered(1);
+    const first = await measure(page);
+    const firstParts = await heapParts(page);
+    for (let i = 2; i <= VISITS; i++) await visitNumbered(i);
+    const last = await measure(page);
+    const lastParts = await heapParts(page);
+    const mb = (b: number) => (b / 1e6).toFixed(2);
+    return [
+      {
+        name: `memory, ${id}: the game's own objects after ${VISITS} visits / after the first`,
+        value: lastParts.own / firstParts.own,
+        goal: GOALS.own,
+        unit: '×',
+        detail: `${mb(lastParts.own)} / ${mb(firstParts.own)} MB; compiled code ${mb(lastParts.code)} / ${mb(firstParts.code)} MB, the browser's records ${mb(lastParts.native)} / ${mb(firstParts.native)} MB; cached pictures back in the park ${last.textures} / ${first.textures}`,
+      },
+      {
+        name: `memory, ${id}: whole JS heap after ${VISITS} visits / after the first`,
+        value: last.heap / first.heap,
+        goal: GOALS.heap,
+        unit: '×',
+        detail: `${mb(last.heap)} / ${mb(first.heap)} MB`,
+      },
+    ];
+  } finally {
+    await page.close();
+  }
+}
+
 export async function benchMemory(): Promise<BenchLine[]> {
   const served = await servedGame();
   const browser = await launchBrowser(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
-  const out: BenchLine[] = [];
   try {
-    for (const id of ATTRACTIONS) {
-      const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-      try {
-        await page.addInitScript('window.__name = (f) => f');
-        await page.goto(`${served.url}?test=1&seed=7&speed=${SPEED}`);
-        await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
-        // Play drops in from above the screen first.
-        await waitGameSeconds(page, 1.5);
-        await click(page, 'btn_game');
-        await until(
-          page,
-          () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean })?.entranceDone,
-        );
-        const visitNumbered = async (n: number) => {
-          try {
-            await visit(page, id);
-          } catch (e) {
-            if (process.env.BENCH_SHOTS)
-              await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${n}.png` });
-            throw new Error(`visit ${n} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
-          }
-        };
-        await visitNumbered(1);
-        const first = await measure(page);
-        const firstParts = await heapParts(page);
-        for (let i = 2; i <= VISITS; i++) await visitNumbered(i);
-        const last = await measure(page);
-        const lastParts = await heapParts(page);
-        const mb = (b: number) => (b / 1e6).toFixed(2);
-        out.push(
-          {
-            name: `memory, ${id}: the game's own objects after ${VISITS} visits / after the first`,
-            value: lastParts.own / firstParts.own,
-            goal: GOALS.own,
-            unit: '×',
-            detail: `${mb(lastParts.own)} / ${mb(firstParts.own)} MB; compiled code ${mb(lastParts.code)} / ${mb(firstParts.code)} MB, the browser's records ${mb(lastParts.native)} / ${mb(firstParts.native)} MB; cached pictures back in the park ${last.textures} / ${first.textures}`,
-          },
-          {
-            name: `memory, ${id}: whole JS heap after ${VISITS} visits / after the first`,
-            value: last.heap / first.heap,
-            goal: GOALS.heap,
-            unit: '×',
-            detail: `${mb(last.heap)} / ${mb(first.heap)} MB`,
-          },
-        );
-      } finally {
-        await page.close();
-      }
-    }
-    return out;
+    // Each attraction in a page (and a renderer process) of its own, PARALLEL at once: the heaps are apart, and
+    // thirty visits of seven attractions one after another would take most of an hour.
+    const lines: BenchLine[][] = [];
+    const queue = ATTRACTIONS.map((id, i) => ({ id, i }));
+    const worker = async () => {
+      for (let next = queue.shift(); next; next = queue.shift())
+        lines[next.i] = await visits(browser, served.url, next.id);
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL, queue.length) }, worker));
+    return lines.flat();
   } finally {
     await browser.close();
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) for (const l of await benchMemory()) console.log(l);
+if (import.meta.url === `file://${process.argv[1]}`)
+  for (const l of await benchMemory()) console.log(isFigure(l) ? figureLine(l) : l);

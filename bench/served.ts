@@ -17,7 +17,8 @@ const browsers: Browser[] = [];
 
 /** The folder of a build of `kind`, made the first time it is asked for in this process. */
 export function gameBuild(kind: BuildKind = 'player'): string {
-  const outDir = join(ROOT, '.bench', kind === 'player' ? 'dist' : 'dist-test');
+  // BENCH_DIR keeps the builds of two benchmark runs at once apart.
+  const outDir = join(ROOT, process.env.BENCH_DIR ?? '.bench', kind === 'player' ? 'dist' : 'dist-test');
   if (!built.has(kind)) {
     execFileSync('./node_modules/.bin/vite', ['build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
       cwd: ROOT,
