@@ -48,6 +48,8 @@ export function precacheLists(): { offline: string[]; film: string; idle: string
   const offline = ['res/manifest.json', 'res/texts.json'];
   const idle: string[] = [];
   for (const [path, entry] of Object.entries(getManifest().files)) {
+    // The engine's own test pictures, in test builds only, are not the game's.
+    if (path.startsWith('res/engine_test/')) continue;
     const shell = SHELL_FOLDERS.some((f) => path.startsWith(f));
     // Skeletons, atlases and particle files come packed in res/texts.json; films are this device's one.
     if (entry.width !== undefined) (shell ? offline : idle).push(pictureFile(path).file);

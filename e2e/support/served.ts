@@ -3,7 +3,7 @@
 import type { ServerResponse } from 'node:http';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { type Plugin, preview } from 'vite';
-import { waitForLoad, waitGameSeconds } from './browser';
+import { waitGameSeconds } from './browser';
 import { cssOfNode } from './nodes';
 import { waitForEntrance, waitForHome } from './park';
 
@@ -128,8 +128,6 @@ export async function firstVisit(browser: Browser, served: ServedBuild, opts: Fi
   await page.addInitScript('window.__name = (f) => f');
   served.mark();
   await page.goto(`${served.url}?test=1&seed=7&sw=1&speed=2${opts.host ? `&host=${opts.host}` : ''}`);
-  // The test hook comes with the game's code, once the film shows.
-  await waitForLoad(page, 'the test hook', () => window.__game !== undefined);
   await waitForHome(page);
   await waitGameSeconds(page, opts.homeSeconds ?? 1.5, 'home before Play');
   const beforePlay = [...served.requests];
