@@ -11,7 +11,7 @@ import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { normalizePath } from '../platform/manifest';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
-import { canvasTextMeasurer } from '../platform/textMetrics.browser';
+import { canvasTextMeasurer, forgetTextMeasures } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader, collectTextures } from './loader.browser';
 import { createPixiApp, type PixiApp } from './pixiApp.browser';
@@ -119,6 +119,12 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
   const audio: AudioEngine = audioLog ?? howler;
   const video = new DomVideoBackend(host, director, rectToCss, speed);
+  // A closed screen's pictures go, and the texts it measured with them.
+  const purge = () =>
+    renderer.runAfterRender(() => {
+      forgetTextMeasures();
+      void purgeUnusedTextures(declaredOnStack(director));
+    });
   installServices({
     measureText: canvasTextMeasurer,
     http: fetchClient,
@@ -127,10 +133,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     video,
     // After the frame, so a purge asked for in the same frame (a screen that just closed) goes first.
     picturePreloader: { preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)) },
-    texturePurger: {
-      removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures(declaredOnStack(director))),
-      removeAllSpriteFrames: () => renderer.runAfterRender(() => void purgeUnusedTextures(declaredOnStack(director))),
-    },
+    texturePurger: { removeAllTextures: purge, removeAllSpriteFrames: purge },
   });
 
   attachInput(canvas, director, cssToDesign, () => audio.unlock());
