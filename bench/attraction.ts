@@ -67,16 +67,30 @@ export async function openScene(page: Page, base: string, query: string, scene: 
 export function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
   return withGamePage(async (page, base) => {
     await page.goto(`${base}?test=1&seed=7&speed=${SPEED}`);
-    await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
-    await waitGameSeconds(page, 1.5);
-    await click(page, 'btn_game');
-    await until(
-      page,
-      () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
-    );
+    await playIntoPark(page);
     await removeBalloons(page);
     return body(page);
   });
+}
+
+/**
+ * From home (once it shows) into the park with its entrance over. Play drops in from above the screen first; a tap
+ * that a loaded machine lost (the park not on its way a few game seconds later) is tapped again.
+ */
+export async function playIntoPark(page: Page): Promise<void> {
+  await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
+  await waitGameSeconds(page, 1.5);
+  for (let tap = 1; ; tap++) {
+    await click(page, 'btn_game');
+    const end = (await page.evaluate(() => window.__game!.director.now())) + 3000;
+    await until(page, (e) => window.__game!.sceneStack().length > 1 || window.__game!.director.now() >= e, end);
+    if (await page.evaluate(() => window.__game!.sceneStack().length > 1)) break;
+    if (tap === 5) throw new Error('Play did not open the park after five taps');
+  }
+  await until(
+    page,
+    () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
+  );
 }
 
 /** Waits `s` seconds of the game's own clock. */

@@ -3,7 +3,7 @@
 // a few seconds of play) and left by its back button. The JS heap after a forced collection, and a heap snapshot
 // split into the game's own objects, compiled code and the browser's records, against the same after the first visit.
 import type { Browser, Page } from 'playwright-core';
-import { click, removeBalloons, until, waitGameSeconds } from './attraction';
+import { click, playIntoPark, removeBalloons, until, waitGameSeconds } from './attraction';
 import { type BenchLine, figureLine, isFigure } from './figure';
 import { launchBrowser, servedGame } from './served';
 
@@ -195,14 +195,7 @@ async function visits(browser: Browser, url: string, id: string): Promise<BenchL
   try {
     await page.addInitScript('window.__name = (f) => f');
     await page.goto(`${url}?test=1&seed=7&speed=${SPEED}`);
-    await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
-    // Play drops in from above the screen first.
-    await waitGameSeconds(page, 1.5);
-    await click(page, 'btn_game');
-    await until(
-      page,
-      () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean })?.entranceDone,
-    );
+    await playIntoPark(page);
     const visitNumbered = async (n: number) => {
       try {
         await visit(page, id);
