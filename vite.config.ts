@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRecommendationHandler } from './server/handler.ts';
+import { writeLowResCopies } from './tools/build/lowres.ts';
 
 const ROOT = import.meta.dirname;
 const RES = join(ROOT, 'res');
@@ -46,7 +48,7 @@ function safeDecode(s: string): string | null {
 }
 
 interface AssetManifest {
-  files: Record<string, unknown>;
+  files: Record<string, { scale?: number; width?: number; low?: number }>;
 }
 
 /** The asset manifest with the files this build ships. */
@@ -96,53 +98,92 @@ function resFolder(): Plugin {
         filter: (src) => shipped(relative(ROOT, src).split(sep).join('/')),
       });
       const manifest = shippedManifest();
+      // 1× copies of the 2× pictures, for screens that draw about one pixel per point; the manifest says which exist.
+      const doubled = Object.keys(manifest.files).filter((p) => manifest.files[p]!.scale === 2 && p.startsWith('res/'));
+      const low = writeLowResCopies({
+        root: ROOT,
+        paths: doubled,
+        outDir,
+        cacheDir: join(ROOT, 'node_modules', '.cache', 'park-pictures-1x'),
+      });
+      for (const [path, bytes] of Object.entries(low)) manifest.files[path]!.low = bytes;
       writeFileSync(join(outDir, 'res', 'manifest.json'), JSON.stringify(manifest));
       writeFileSync(join(outDir, 'res', 'texts.json'), textPack(manifest));
     },
   };
 }
 
+/** The first 16 bytes of a file's SHA-256, base64url: the service worker keeps a file only when its bytes match. */
+const digestOf = (file: string): string =>
+  createHash('sha256').update(readFileSync(file)).digest().subarray(0, 16).toString('base64url');
+
 /**
- * The installed web app: a manifest with the pipeline's icons, and a service worker that precaches the build and every
- * asset, so the game plays offline after its first visit. A new version installs beside the old one and takes over
- * at the next launch (no skipWaiting), so a running game never mixes files of two versions.
+ * The installed web app: a manifest with the pipeline's icons, and a service worker of our own (src/sw.ts) that the
+ * page asks to keep what this device needs, so the game plays offline after its first visit. A new version installs
+ * beside the old one and takes over at the next launch (no skipWaiting), so a running game never mixes files of two
+ * versions.
  */
 function offline() {
-  return VitePWA({
-    injectRegister: false,
-    registerType: 'prompt',
-    manifest: {
-      name: 'Park of Wonders',
-      short_name: 'Park',
-      description: "A children's amusement-park game.",
-      display: 'fullscreen',
-      orientation: 'landscape',
-      background_color: '#7ecbff',
-      theme_color: '#7ecbff',
-      start_url: '.',
-      icons: [
-        { src: 'res/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-        { src: 'res/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-        { src: 'res/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-      ],
-    },
-    workbox: {
-      globPatterns: ['**/*.{js,css,html,png,json,atlas,plist,mp3,mp4}', 'res/adView/**/*'],
-      // The development screens' pages and the engine's own test pictures are not part of the game.
-      // (The manifest's icons are added by the plugin itself.)
-      globIgnores: ['viewer.html', 'bench.html', 'res/engine_test/**', 'res/icons/**'],
-      maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      // ?test=1&seed=… and the host settings must not make the page a different, uncached address.
-      ignoreURLParametersMatching: [/.*/],
-      navigateFallback: null,
-      cleanupOutdatedCaches: true,
-    },
-  });
+  let outDir = resolve(ROOT, 'dist');
+  return [
+    {
+      name: 'offline-out-dir',
+      configResolved(config: { root: string; build: { outDir: string } }) {
+        outDir = resolve(config.root, config.build.outDir);
+      },
+    } satisfies Plugin,
+    VitePWA({
+      injectRegister: false,
+      registerType: 'prompt',
+      strategies: 'injectManifest',
+      srcDir: 'src',
+      filename: 'sw.ts',
+      manifest: {
+        name: 'Park of Wonders',
+        short_name: 'Park',
+        description: "A children's amusement-park game.",
+        display: 'fullscreen',
+        orientation: 'landscape',
+        background_color: '#7ecbff',
+        theme_color: '#7ecbff',
+        start_url: '.',
+        icons: [
+          { src: 'res/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'res/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'res/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        globPatterns: ['**/*.{js,css,html,png,json,atlas,plist,mp3,mp4}', 'res/adView/**/*', 'res/1x/adView/**/*'],
+        // The development screens' pages and the engine's own test pictures are not part of the game; the worker is
+        // not a file it keeps. (The manifest's icons are added by the plugin itself.)
+        globIgnores: [
+          'viewer.html',
+          'bench.html',
+          'assets/viewer-*.js',
+          'assets/bench-*.js',
+          'res/engine_test/**',
+          'res/1x/engine_test/**',
+          'res/icons/**',
+          'sw.js',
+        ],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        // Every file is checked by its digest, hashed names included (see digestOf).
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((e) => ({ ...e, revision: digestOf(join(outDir, e.url)) })),
+            warnings: [],
+          }),
+        ],
+      },
+    }),
+  ];
 }
 
 export default defineConfig({
-  publicDir: false,
-  plugins: [resFolder(), offline()],
+  // Files served as they are at the site's root (robots.txt).
+  publicDir: 'public',
+  plugins: [resFolder(), ...offline()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {
@@ -154,8 +195,21 @@ export default defineConfig({
     // PixiJS alone is most of the bundle; the game loads it once.
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      // Class names stay readable: the scene stack and the test hook report scenes by class.
-      output: { keepNames: true },
+      output: {
+        // Class names stay readable: the scene stack and the test hook report scenes by class.
+        keepNames: true,
+        codeSplitting: {
+          groups: [
+            // Pixi's Canvas 2D renderer in a chunk of its own, loaded only where WebGL cannot start: left to itself, the
+            // bundler puts the drawing code the WebGL path shares with it into its chunk, and loads that at start-up.
+            {
+              name: 'canvas2d-renderer',
+              test: /node_modules[\\/]pixi\.js[\\/]lib[\\/]rendering[\\/]renderers[\\/]canvas[\\/](?!utils[\\/])/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
       input: Object.fromEntries(
         ['index.html', 'viewer.html', 'bench.html']
           .filter((f) => existsSync(join(ROOT, f)))

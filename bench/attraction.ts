@@ -1,13 +1,19 @@
-// What the browser benchmarks share: the built game served with a fine clock and opened in Chromium, real clicks
-// into the park, and frame CPU times sampled from the director's tick.
-import { execSync } from 'node:child_process';
-import { type Browser, chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
+// What the scene benchmarks share: a page of the served game, real clicks into the park, and each scene's frame costs
+// (thread time, from a trace) as figures against their goals.
+import type { Page } from 'playwright-core';
+import { type BenchLine, FRAME_MS } from './figure';
+import { launchBrowser, servedGame } from './served';
+import { type FrameCosts, frameShares } from './trace';
 
-export const FRAME_MS = 1000 / 60;
-/** The film and the park entrance run fast; the measured frames are timed as they are, whatever the speed. */
+export { sampleFrames, waitEngineFrames } from './trace';
+export { FRAME_MS };
+
+/** Every scene's goals, as shares of a 16.7 ms frame. */
+export const FRAME_GOALS = { median: 0.08, p95: 0.2 };
+/** The film and the park's entrance run fast; frames are measured as they are, whatever the speed. */
 const SPEED = 3;
+/** Room for a machine loaded by other work: a wait on the game may take this long. */
+const WAIT_MS = 120_000;
 
 export async function click(page: Page, name: string, local?: { x: number; y: number }): Promise<void> {
   const at = await page.evaluate(
@@ -22,50 +28,75 @@ export async function click(page: Page, name: string, local?: { x: number; y: nu
   await page.mouse.click(at.x, at.y);
 }
 
-export const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
-  page.waitForFunction(fn, null, { timeout, polling: 50 });
-
-/** Builds the game, serves it cross-origin isolated (a 5 µs clock instead of 100 µs) and runs `fn` with a browser. */
-export async function withServedGame<T>(fn: (browser: Browser, baseUrl: string) => Promise<T>): Promise<T> {
-  execSync('./node_modules/.bin/vite build --logLevel error', { stdio: 'inherit' });
-  const headers = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'require-corp' };
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0, headers }, logLevel: 'error' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--autoplay-policy=no-user-gesture-required'],
-  });
+/**
+ * Waits until `fn` holds in the page, polling on a timer (an animation-frame poll would add to the frames measured); a
+ * time-out says what was awaited.
+ */
+export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, timeout = WAIT_MS): Promise<void> {
   try {
-    return await fn(browser, server.resolvedUrls!.local[0]!);
-  } finally {
-    await browser.close();
-    await server.close();
+    await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout, polling: 50 });
+  } catch (e) {
+    const top = await page.evaluate(() => window.__game?.sceneStack().join(' > ') ?? 'no game').catch(() => '?');
+    throw new Error(
+      `waiting for ${String(fn).slice(0, 160)} (${top}): ${e instanceof Error ? e.message.split('\n')[0] : e}`,
+    );
   }
 }
 
-/** Runs `fn` on one 1334 × 750 page of the served game. */
-export function withGamePage<T>(fn: (page: Page, baseUrl: string) => Promise<T>): Promise<T> {
-  return withServedGame(async (browser, base) => {
+/** Runs `fn` on a 1334 × 750 page of the served game (the players' build). */
+export async function withGamePage<T>(fn: (page: Page, baseUrl: string) => Promise<T>): Promise<T> {
+  const served = await servedGame();
+  const browser = await launchBrowser();
+  try {
     const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
     // tsx keeps function names with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f');
-    return fn(page, base);
-  });
+    return await fn(page, served.url);
+  } finally {
+    await browser.close();
+  }
 }
 
-/** Opens the game at 16:9 on the park with its balloons gone and runs `body`. */
+/** Opens `query` (after ?test=1&seed=7) and waits for the scene `scene` on top. */
+export async function openScene(page: Page, base: string, query: string, scene: string): Promise<void> {
+  await page.goto(`${base}?test=1&seed=7&${query}`);
+  await until(page, (s) => window.__game?.sceneStack().at(-1) === s && !window.__game.director.isLoadingScene, scene);
+}
+
+/** Opens the game at 16:9 on the park with its entrance over and its balloons gone, and runs `body`. */
 export function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
   return withGamePage(async (page, base) => {
     await page.goto(`${base}?test=1&seed=7&speed=${SPEED}`);
-    await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
-    await page.waitForTimeout(500);
-    await click(page, 'btn_game');
-    await until(
-      page,
-      () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
-    );
+    await playIntoPark(page);
     await removeBalloons(page);
     return body(page);
   });
+}
+
+/**
+ * From home (once it shows) into the park with its entrance over. Play drops in from above the screen first; a tap
+ * that a loaded machine lost (the park not on its way a few game seconds later) is tapped again.
+ */
+export async function playIntoPark(page: Page): Promise<void> {
+  await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
+  await waitGameSeconds(page, 1.5);
+  for (let tap = 1; ; tap++) {
+    await click(page, 'btn_game');
+    const end = (await page.evaluate(() => window.__game!.director.now())) + 3000;
+    await until(page, (e) => window.__game!.sceneStack().length > 1 || window.__game!.director.now() >= e, end);
+    if (await page.evaluate(() => window.__game!.sceneStack().length > 1)) break;
+    if (tap === 5) throw new Error('Play did not open the park after five taps');
+  }
+  await until(
+    page,
+    () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean } | null)?.entranceDone,
+  );
+}
+
+/** Waits `s` seconds of the game's own clock. */
+export async function waitGameSeconds(page: Page, s: number): Promise<void> {
+  const end = (await page.evaluate(() => window.__game!.director.now())) + s * 1000;
+  await until(page, (e) => window.__game!.director.now() >= e, end);
 }
 
 export async function removeBalloons(page: Page): Promise<void> {
@@ -77,46 +108,27 @@ export async function removeBalloons(page: Page): Promise<void> {
   });
 }
 
-/** Taps the insert-coins overlay's five coins. */
+/** Taps the insert-coins overlay's five coins, once it has dropped in. */
 export async function insertCoins(page: Page): Promise<void> {
-  await until(page, () => window.__game!.find('coin1') !== null);
-  await page.waitForTimeout(200);
+  await until(page, () => window.__game!.find('coin5') !== null);
+  await waitGameSeconds(page, 0.3);
   for (let i = 1; i <= 5; i++) await click(page, `coin${i}`);
 }
 
-export interface FrameSamples {
-  median: number;
-  p95: number;
-  fine: boolean;
-}
-
-/** CPU time of the next `frames` director ticks (update and render), in ms. */
-export function sampleFrames(page: Page, frames: number): Promise<FrameSamples> {
-  return page.evaluate(async (n) => {
-    const d = window.__game!.director as unknown as { tick(dt: number): void };
-    const tick = d.tick.bind(d);
-    const samples: number[] = [];
-    d.tick = (dt: number) => {
-      const t0 = performance.now();
-      tick(dt);
-      samples.push(performance.now() - t0);
-    };
-    await new Promise<void>((done) => {
-      const wait = () => (samples.length >= n ? done() : requestAnimationFrame(wait));
-      requestAnimationFrame(wait);
-    });
-    d.tick = tick;
-    samples.sort((a, b) => a - b);
-    const at = (q: number) => samples[Math.min(samples.length - 1, Math.floor(q * samples.length))]!;
-    return { median: at(0.5), p95: at(0.95), fine: crossOriginIsolated };
-  }, frames);
-}
-
-/** "frame CPU median … (share of 16.7 ms), 95th percentile …". */
-export function frameLine(what: string, frames: number, r: FrameSamples): string {
-  return (
-    `${what}, ${frames} frames: frame CPU median ${r.median.toFixed(2)} ms ` +
-    `(${(r.median / FRAME_MS).toFixed(3)} of 16.7 ms), 95th percentile ${r.p95.toFixed(2)} ms ` +
-    `(${(r.p95 / FRAME_MS).toFixed(3)})${r.fine ? '' : ' [coarse clock]'}`
-  );
+/** A scene's frame costs as its two figures, median and 95th percentile, against the goals every scene shares. */
+export function frameFigures(scene: string, what: string, c: FrameCosts): BenchLine[] {
+  const s = frameShares(c);
+  const detail =
+    `${what}; ${c.cpu.length} frames; thread time, on the page's clock the same frames took ` +
+    `${s.wallMedian.toFixed(3)} / ${s.wallP95.toFixed(3)}`;
+  return [
+    {
+      name: `${scene}: frame CPU median`,
+      value: s.median,
+      goal: FRAME_GOALS.median,
+      unit: 'of a 16.7 ms frame',
+      detail,
+    },
+    { name: `${scene}: frame CPU 95th percentile`, value: s.p95, goal: FRAME_GOALS.p95, unit: 'of a 16.7 ms frame' },
+  ];
 }

@@ -14,6 +14,7 @@ import {
 } from '../src/engine';
 import { createTestDirector } from '../src/engine/testing';
 import { allocationInChildren, reportAllocation } from './alloc';
+import type { BenchLine } from './figure';
 
 const NODES = 10_000;
 const TIMERS = 2_000;
@@ -142,8 +143,8 @@ function measure(fn: () => void): number {
   return median(ts);
 }
 
-export async function benchCore(): Promise<string[]> {
-  const out: string[] = [];
+export async function benchCore(): Promise<BenchLine[]> {
+  const out: BenchLine[] = [];
 
   // Frame cost.
   const objs = plainObjects(NODES);
@@ -169,8 +170,13 @@ export async function benchCore(): Promise<string[]> {
     `core frame: ${NODES} nodes × 3 actions + ${TIMERS} timers: ${frameMs.toFixed(2)} ms/frame, ` +
       `${coreNs.toFixed(1)} ns per node-action per frame = ${(coreNs / baseNs).toFixed(1)}× the plain loop ` +
       `(${baseNs.toFixed(2)} ns per object per frame)`,
-    `allocated while stepping: ${alloc.bytes.toFixed(2)} bytes per node-action per frame, median of ` +
-      `${alloc.runs.map((b) => b.toFixed(2)).join(', ')} (goal ≤ ${ALLOC_GOAL}: ${alloc.bytes <= ALLOC_GOAL ? 'met' : 'missed'})`,
+    {
+      name: 'core: allocated while stepping',
+      value: alloc.bytes,
+      goal: ALLOC_GOAL,
+      unit: 'bytes per node-action per frame',
+      detail: `median of ${alloc.runs.map((b) => b.toFixed(2)).join(', ')}`,
+    },
   );
 
   // Touch dispatch: the plain loop hit-tests 5,000 rectangles per touch.

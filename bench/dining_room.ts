@@ -1,21 +1,23 @@
-// The dining room in Chromium: frame CPU time on the order screen and while the character drinks (its skeleton and
-// the cup's both animating), against the 16.7 ms frame.
-import { frameLine, sampleFrames, until, withGamePage } from './attraction';
+// The dining room in Chromium: frame costs on the order screen and while the character drinks (its skeleton and the
+// cup's both animating).
+import { frameFigures, openScene, sampleFrames, until, waitGameSeconds, withGamePage } from './attraction';
+import type { BenchLine } from './figure';
 
 const SAMPLE_FRAMES = 360;
 
-export async function benchDiningRoom(): Promise<string[]> {
+export async function benchDiningRoom(): Promise<BenchLine[]> {
   return withGamePage(async (page, base) => {
-    await page.goto(`${base}?test=1&seed=7&scene=dining_room`);
-    await until(page, () => window.__game?.sceneStack().at(-1) === 'KT_DiningRoomScene');
-    await page.waitForTimeout(1500);
-    const lines = [frameLine('order screen (hint repeating)', SAMPLE_FRAMES, await sampleFrames(page, SAMPLE_FRAMES))];
+    await openScene(page, base, 'scene=dining_room', 'KT_DiningRoomScene');
+    await waitGameSeconds(page, 1.5);
+    const order = frameFigures(
+      'dining room, order screen',
+      'the hint repeating',
+      await sampleFrames(page, SAMPLE_FRAMES),
+    );
     // Straight to eating, with a cola: the order screen goes and the eating layer comes as the last maker leaves it.
     await page.evaluate(() => {
       const g = window.__game!;
-      const layer = g.find('DiningRoomLayer') as unknown as {
-        addEatLayer(cb: () => void): void;
-      };
+      const layer = g.find('DiningRoomLayer') as unknown as { addEatLayer(cb: () => void): void };
       g.find('ChooseInterfaceLayer')!.removeFromParent();
       layer.addEatLayer(() => undefined);
     });
@@ -30,11 +32,10 @@ export async function benchDiningRoom(): Promise<string[]> {
       const role = g.find('role') as unknown as Anim;
       role.timeScale = 0.5;
       role.setAnimation('he', true);
-      const juice = g.find('juice') as unknown as Anim;
-      juice.setAnimation('hekelelv', true);
+      (g.find('juice') as unknown as Anim).setAnimation('hekelelv', true);
     });
-    lines.push(frameLine('drinking (two skeletons)', SAMPLE_FRAMES, await sampleFrames(page, SAMPLE_FRAMES)));
-    return lines;
+    const drink = frameFigures('dining room, drinking', 'two skeletons', await sampleFrames(page, SAMPLE_FRAMES));
+    return [...order, ...drink];
   });
 }
 

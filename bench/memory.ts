@@ -1,15 +1,33 @@
-// Memory over many attraction visits in Chromium: park → whack-a-mole → park thirty times, the JS heap (after a forced
-// collection) and the cached pictures against the same figures after the first visit.
-import { execSync } from 'node:child_process';
-import { chromium, type Page } from 'playwright-core';
-import { preview } from 'vite';
-import { chromiumPath } from '../e2e/support/chromium';
+// Memory over many attraction visits in Chromium, for each of the seven attractions: park → attraction → park thirty
+// times, each visit played as a child would (coins in where it costs them, taps on the play field, the handle pulled,
+// a few seconds of play) and left by its back button. The JS heap after a forced collection, and a heap snapshot
+// split into the game's own objects, compiled code and the browser's records, against the same after the first visit.
+import type { Browser, Page } from 'playwright-core';
+import { click, playIntoPark, removeBalloons, until, waitGameSeconds } from './attraction';
+import { type BenchLine, figureLine, isFigure } from './figure';
+import { launchBrowser, servedGame } from './served';
 
 const VISITS = Number(process.env.VISITS ?? 30);
-const GOAL = 1.05;
-
-const until = (page: Page, fn: () => boolean, timeout = 30_000) =>
-  page.waitForFunction(fn, null, { timeout, polling: 50 });
+const GOALS = { own: 1.02, heap: 1.1 };
+/** Attractions to visit (`ATTRACTIONS=whack_a_mole,fishing`), all seven by default. */
+const ATTRACTIONS = (
+  process.env.ATTRACTIONS ?? 'whack_a_mole,fishing,shooting,popcorn,coin_dozer,slot_machine,dining_room'
+).split(',');
+const SCENES: Record<string, string> = {
+  whack_a_mole: 'KT_WhackAMoleScene',
+  fishing: 'KT_FishingScene',
+  shooting: 'KT_ShootingScene',
+  popcorn: 'KT_PopcornScene',
+  coin_dozer: 'KT_CoinDozerScene',
+  slot_machine: 'KT_SlotMachineScene',
+  dining_room: 'KT_DiningRoomScene',
+};
+/** The timed games take five coins through their overlay. */
+const TIMED = new Set(['whack_a_mole', 'fishing', 'shooting', 'coin_dozer']);
+/** Game time the game runs 8× faster than the wall's, so a visit is short. */
+const SPEED = 8;
+/** Attractions visited at once, each in its own page (MEMORY_PARALLEL). */
+const PARALLEL = Math.max(1, Number(process.env.MEMORY_PARALLEL ?? 7) || 7);
 
 /**
  * Bytes of a heap snapshot by kind: the game's own objects, the engine's compiled code (which V8 grows as it
@@ -21,12 +39,10 @@ async function heapParts(page: Page): Promise<{ own: number; code: number; nativ
   try {
     await cdp.send('HeapProfiler.enable');
     await cdp.send('HeapProfiler.collectGarbage');
-    let json = '';
-    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => {
-      json += e.chunk;
-    });
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk));
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-    const snap = JSON.parse(json) as {
+    const snap = JSON.parse(chunks.join('')) as {
       snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
       nodes: number[];
     };
@@ -47,89 +63,194 @@ async function heapParts(page: Page): Promise<{ own: number; code: number; nativ
   }
 }
 
-export async function benchMemory(): Promise<string[]> {
-  execSync('./node_modules/.bin/vite build --logLevel error', {
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
+/** The JS heap after a forced collection, and the cached pictures. */
+const measure = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { gc(): void }).gc();
+    const heap = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
+    return { heap, textures: window.__game!.textures() };
   });
-  const server = await preview({ preview: { host: '127.0.0.1', port: 0 }, logLevel: 'error' });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--use-angle=swiftshader',
-      '--enable-unsafe-swiftshader',
-      '--autoplay-policy=no-user-gesture-required',
-      '--js-flags=--expose-gc',
-      '--enable-precise-memory-info',
-    ],
-  });
-  try {
-    const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
-    await page.addInitScript('window.__name = (f) => f');
-    await page.goto(`${server.resolvedUrls!.local[0]}?test=1&seed=7&speed=8`);
-    await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
-    const click = async (name: string, local?: { x: number; y: number }) => {
-      const at = await page.evaluate(
-        ([n, l]) =>
-          window.__game!.cssOf(window.__game!.find(n as string)!, (l as { x: number; y: number }) ?? undefined),
-        [name, local ?? null] as const,
-      );
-      await page.mouse.click(at.x, at.y);
-    };
-    await click('btn_game');
-    await until(
-      page,
-      () => !!(window.__game!.find('game entry scroll') as unknown as { entranceDone?: boolean })?.entranceDone,
-    );
-    /** One visit: the entry tapped, the scene up with its pictures, then its back button. */
-    const visit = async () => {
-      await page.evaluate(() => {
-        const v = window.__game!.find('game entry scroll') as unknown as {
-          getInnerContainer(): import('../src/engine').Node;
-        };
-        for (const c of [...v.getInnerContainer().children]) if (c.name === 'balloon') c.removeFromParent();
-        localStorage.setItem('CoinNumber', '50');
-      });
-      await click('entry_whack_a_mole', { x: 215, y: 300 });
-      await until(
-        page,
-        () => window.__game!.sceneStack().at(-1) === 'KT_WhackAMoleScene' && window.__game!.find('coin1') !== null,
-      );
-      const start = await page.evaluate(() => window.__game!.frame());
-      await until(page, () => window.__game!.frame() > 0, 1000);
-      await page.waitForFunction((s) => window.__game!.frame() > s + 10, start);
-      await click('back_btn');
-      await until(page, () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
-      const back = await page.evaluate(() => window.__game!.frame());
-      await page.waitForFunction((s) => window.__game!.frame() > s + 10, back);
-    };
-    const measure = () =>
-      page.evaluate(() => {
-        (window as unknown as { gc(): void }).gc();
-        const heap = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
-        return { heap, textures: window.__game!.textures() };
-      });
-    await visit();
-    const first = await measure();
-    const firstParts = await heapParts(page);
-    const marks: number[] = [];
-    for (let i = 1; i < VISITS; i++) {
-      await visit();
-      if (i % 10 === 9) marks.push((await measure()).heap);
+
+/** Brings the entry `id` to the middle of the screen without a drag, and taps it. */
+async function tapEntry(page: Page, id: string): Promise<void> {
+  await page.evaluate((entry) => {
+    const g = window.__game!;
+    const v = g.find('game entry scroll') as unknown as { jumpToPercentHorizontal(p: number): void };
+    const e = g.find(entry)!;
+    const mid = g.director.getWinSize().width / 2;
+    for (let p = 0; p <= 100; p += 0.5) {
+      v.jumpToPercentHorizontal(p);
+      if (e.convertToWorldSpace({ x: e.width / 2, y: 0 }).x <= mid) break;
     }
-    const last = await measure();
-    const lastParts = await heapParts(page);
-    const ratio = last.heap / first.heap;
-    const own = lastParts.own / firstParts.own;
-    const mb = (b: number) => (b / 1e6).toFixed(2);
-    return [
-      `${VISITS} park → whack-a-mole → park visits: the game's own objects ${mb(lastParts.own)} MB after / ${mb(firstParts.own)} MB after the first: ratio ${own.toFixed(3)} (goal ≤ ${GOAL}: ${own <= GOAL ? 'met' : 'missed'})`,
-      `  whole JS heap ${(last.heap / 1e6).toFixed(1)} / ${(first.heap / 1e6).toFixed(1)} MB: ratio ${ratio.toFixed(2)}, of which compiled code ${mb(lastParts.code)} / ${mb(firstParts.code)} MB and the browser's records ${mb(lastParts.native)} / ${mb(firstParts.native)} MB`,
-      `cached pictures back in the park: ${last.textures} after the last visit, ${first.textures} after the first`,
-      `heap every ten visits: ${marks.map((h) => (h / 1e6).toFixed(1)).join(', ')} MB`,
-    ];
-  } finally {
-    await browser.close();
-    await server.close();
+  }, `entry_${id}`);
+  await waitGameSeconds(page, 0.3);
+  await click(page, `entry_${id}`);
+}
+
+/** Taps across the middle of the screen: moles, fish, the coin lanes, whatever stands there. */
+async function tapAbout(page: Page, taps: number): Promise<void> {
+  const size = page.viewportSize()!;
+  for (let i = 0; i < taps; i++) {
+    await page.mouse.click(size.width * (0.25 + 0.5 * ((i * 0.37) % 1)), size.height * (0.35 + 0.3 * ((i * 0.61) % 1)));
+    await waitGameSeconds(page, 0.2);
   }
 }
+
+/** Drags from the node `name` to the design point `to`, as a finger would. */
+async function drag(page: Page, name: string, to: { x: number; y: number }): Promise<void> {
+  const [from, end] = await page.evaluate(
+    ([n, x, y]) => {
+      const g = window.__game!;
+      const node = g.find(n as string);
+      if (!node) throw new Error(`no node ${String(n)}`);
+      return [g.cssOf(node), g.designToCss(x as number, y as number)] as const;
+    },
+    [name, to.x, to.y] as const,
+  );
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++)
+    await page.mouse.move(from.x + ((end.x - from.x) * i) / 10, from.y + ((end.y - from.y) * i) / 10);
+  await page.mouse.up();
+}
+
+/** Waits until the node `name` takes touches. */
+const listening = (page: Page, name: string) =>
+  until(
+    page,
+    (n) => {
+      const g = window.__game!;
+      const node = g.find(n);
+      return !!node && g.director.events.touchListenersOf(node).some((l) => l.isActive);
+    },
+    name,
+  );
+
+/** The first steps of each attraction, as a child takes them, after its scene is up. */
+const PLAY: Record<string, (page: Page) => Promise<void>> = {
+  async popcorn(page) {
+    // A taste dropped in the pot and the OK sign tapped: the stand moves on to its butter and corn.
+    await until(page, () => window.__game!.find('select_list')?.getNumberOfRunningActions() === 0);
+    const w = await page.evaluate(() => window.__game!.director.getWinSize().width);
+    await drag(page, 'taste_0', { x: w / 2 - 100, y: 450 });
+    await until(page, () => window.__game!.find('taste') !== null);
+    await listening(page, 'btn_ok');
+    await click(page, 'btn_ok', { x: 125, y: 60 });
+    await waitGameSeconds(page, 2);
+  },
+  async dining_room(page) {
+    // An order of a hamburger and lemon juice, and its first maker up.
+    await listening(page, 'food_hamburg');
+    await click(page, 'food_hamburg');
+    await click(page, 'drink_lemon');
+    await listening(page, 'btn_ok');
+    await click(page, 'btn_ok', { x: 125, y: 60 });
+    await waitGameSeconds(page, 2);
+  },
+  async slot_machine(page) {
+    // The handle pulled down from its knob: the reels spin and stop.
+    const at = await page.evaluate(() =>
+      window.__game!.cssOf(window.__game!.find('machine_handle')!, { x: 96, y: 428 }),
+    );
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    for (let i = 1; i <= 6; i++) await page.mouse.move(at.x, at.y + i * 20);
+    await page.mouse.up();
+    await waitGameSeconds(page, 2);
+  },
+};
+
+/** One visit to `id`: the entry tapped, the attraction played a little, then its back button. */
+async function visit(page: Page, id: string): Promise<void> {
+  // Coins enough for every visit: the park's gate reads its coin box.
+  await page.evaluate(() =>
+    (window.__game!.find('coin_box') as unknown as { setCoinNumber(n: number): void }).setCoinNumber(300),
+  );
+  await removeBalloons(page);
+  await tapEntry(page, id);
+  await until(
+    page,
+    (s) => window.__game!.sceneStack().at(-1) === s && !window.__game!.director.isLoadingScene,
+    SCENES[id],
+  );
+  if (TIMED.has(id)) {
+    await until(page, () => window.__game!.find('coin5') !== null);
+    await waitGameSeconds(page, 0.5);
+    for (let i = 1; i <= 5; i++) await click(page, `coin${i}`);
+    // The count-down, then a few seconds of the round.
+    await waitGameSeconds(page, 4.5);
+  } else await waitGameSeconds(page, 1.5);
+  const play = PLAY[id];
+  if (play) await play(page);
+  // Moles, fish, the coin lanes, whatever stands in the middle of the screen.
+  await tapAbout(page, 8);
+  await click(page, 'back_btn');
+  await until(page, () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
+  await waitGameSeconds(page, 1);
+}
+
+/** Thirty visits to `id` in a page of its own, and its two figures. */
+async function visits(browser: Browser, url: string, id: string): Promise<BenchLine[]> {
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  try {
+    await page.addInitScript('window.__name = (f) => f');
+    await page.goto(`${url}?test=1&seed=7&speed=${SPEED}`);
+    await playIntoPark(page);
+    const visitNumbered = async (n: number) => {
+      try {
+        await visit(page, id);
+      } catch (e) {
+        if (process.env.BENCH_SHOTS)
+          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${n}.png` });
+        throw new Error(`visit ${n} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    };
+    await visitNumbered(1);
+    const first = await measure(page);
+    const firstParts = await heapParts(page);
+    for (let i = 2; i <= VISITS; i++) await visitNumbered(i);
+    const last = await measure(page);
+    const lastParts = await heapParts(page);
+    const mb = (b: number) => (b / 1e6).toFixed(2);
+    return [
+      {
+        name: `memory, ${id}: the game's own objects after ${VISITS} visits / after the first`,
+        value: lastParts.own / firstParts.own,
+        goal: GOALS.own,
+        unit: '×',
+        detail: `${mb(lastParts.own)} / ${mb(firstParts.own)} MB; compiled code ${mb(lastParts.code)} / ${mb(firstParts.code)} MB, the browser's records ${mb(lastParts.native)} / ${mb(firstParts.native)} MB; cached pictures back in the park ${last.textures} / ${first.textures}`,
+      },
+      {
+        name: `memory, ${id}: whole JS heap after ${VISITS} visits / after the first`,
+        value: last.heap / first.heap,
+        goal: GOALS.heap,
+        unit: '×',
+        detail: `${mb(last.heap)} / ${mb(first.heap)} MB`,
+      },
+    ];
+  } finally {
+    await page.close();
+  }
+}
+
+export async function benchMemory(): Promise<BenchLine[]> {
+  const served = await servedGame();
+  const browser = await launchBrowser(['--js-flags=--expose-gc', '--enable-precise-memory-info']);
+  try {
+    // Each attraction in a page (and a renderer process) of its own, PARALLEL at once: the heaps are apart, and
+    // thirty visits of seven attractions one after another would take most of an hour.
+    const lines: BenchLine[][] = [];
+    const queue = ATTRACTIONS.map((id, i) => ({ id, i }));
+    const worker = async () => {
+      for (let next = queue.shift(); next; next = queue.shift())
+        lines[next.i] = await visits(browser, served.url, next.id);
+    };
+    await Promise.all(Array.from({ length: Math.min(PARALLEL, queue.length) }, worker));
+    return lines.flat();
+  } finally {
+    await browser.close();
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`)
+  for (const l of await benchMemory()) console.log(isFigure(l) ? figureLine(l) : l);

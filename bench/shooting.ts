@@ -1,5 +1,6 @@
-// Shooting in Chromium: frame CPU time while fish spawn at level 6 (the most on screen), against the 16.7 ms frame.
-import { click, frameLine, inPark, insertCoins, sampleFrames } from './attraction';
+// Shooting in Chromium: frame costs while fish spawn at level 6 (the most on screen).
+import { click, frameFigures, inPark, insertCoins, sampleFrames, until, waitGameSeconds } from './attraction';
+import type { BenchLine } from './figure';
 
 const SAMPLE_FRAMES = 300;
 const TOP_LEVEL = 6;
@@ -10,7 +11,7 @@ const fishOut = (kinds: string[]) =>
   window.__game!.find('ShootingLayer')!.children.filter((c) => kinds.includes(c.name)).length;
 
 /** Frame CPU median and 95th percentile of the shooting scene with level-6 spawning. */
-export async function benchShooting(): Promise<string[]> {
+export async function benchShooting(): Promise<BenchLine[]> {
   return inPark(async (page) => {
     // The gallery stands further along the park: bring it to the middle of the screen without a drag.
     await page.evaluate(() => {
@@ -23,10 +24,10 @@ export async function benchShooting(): Promise<string[]> {
         if (entry.convertToWorldSpace({ x: entry.width / 2, y: 0 }).x < mid) break;
       }
     });
-    await page.waitForTimeout(200);
+    await waitGameSeconds(page, 0.2);
     await click(page, 'entry_shooting');
     await insertCoins(page);
-    await page.waitForFunction(fishOut, KINDS, { timeout: 30_000, polling: 50 });
+    await until(page, fishOut, KINDS);
     // The top level, and a clock that stands still so the round outlasts the sampling.
     await page.evaluate((d) => {
       const layer = window.__game!.find('ShootingLayer') as unknown as {
@@ -37,7 +38,7 @@ export async function benchShooting(): Promise<string[]> {
       layer.timeClock.stopTiming();
     }, TOP_LEVEL);
     // Let the sea fill up at the top level's rate.
-    await page.waitForTimeout(2500);
+    await waitGameSeconds(page, 2.5);
     // Count the fish while the frames are sampled.
     const counts: number[] = [];
     let sampling = true;
@@ -51,7 +52,7 @@ export async function benchShooting(): Promise<string[]> {
     const r = await sampled;
     const mean = counts.reduce((a, b) => a + b, 0) / Math.max(1, counts.length);
     const fish = `${mean.toFixed(1)} fish out on average (${Math.min(...counts)} to ${Math.max(...counts)})`;
-    return [frameLine(`level ${TOP_LEVEL} spawning, ${fish}`, SAMPLE_FRAMES, r)];
+    return frameFigures('shooting', `level ${TOP_LEVEL} spawning, ${fish}`, r);
   });
 }
 

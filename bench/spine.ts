@@ -8,6 +8,7 @@ import { SkeletonAnimation } from '../src/engine';
 import { setTextSource } from '../src/engine/platform/files';
 import { bezierValue } from '../src/engine/spine/curves';
 import { allocationInChildren, reportAllocation } from './alloc';
+import type { BenchLine } from './figure';
 
 const ROOT = join(import.meta.dirname, '..');
 const SELF = fileURLToPath(import.meta.url);
@@ -92,7 +93,7 @@ function timeCurves(fn: typeof bezierValue, n: number): number {
   return ms;
 }
 
-export function benchSpine(): string[] {
+export function benchSpine(): BenchLine[] {
   const list = skeletons();
   poseFrames(list, 60);
   const t0 = performance.now();
@@ -109,7 +110,13 @@ export function benchSpine(): string[] {
   return [
     `posing ${list.length} park skeletons: ${poseMs.toFixed(3)} ms per frame (${((poseMs / 16.7) * 100).toFixed(1)} % of a 16.7 ms frame)`,
     `Bézier key lookup ${((table / n) * 1e6).toFixed(1)} ns vs bisection ${((search / n) * 1e6).toFixed(1)} ns: ratio ${(table / search).toFixed(2)}`,
-    `allocated while posing: ${bytes.toFixed(1)} bytes per skeleton per frame, median of ${runs.map((b) => b.toFixed(0)).join(', ')} (goal ≤ ${ALLOC_GOAL}: ${bytes <= ALLOC_GOAL ? 'met' : 'missed'})`,
+    {
+      name: 'spine: allocated while posing',
+      value: bytes,
+      goal: ALLOC_GOAL,
+      unit: 'bytes per skeleton per frame',
+      detail: `median of ${runs.map((b) => b.toFixed(0)).join(', ')}`,
+    },
   ];
 }
 

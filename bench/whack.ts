@@ -1,10 +1,10 @@
-// Whack-a-mole in Chromium: frame CPU time while playing with all seven holes filled, against the 16.7 ms frame.
-import { click, frameLine, inPark, insertCoins, sampleFrames, until } from './attraction';
+// Whack-a-mole in Chromium: frame costs while playing with all seven holes filled.
+import { click, frameFigures, inPark, insertCoins, sampleFrames, until } from './attraction';
+import type { BenchLine } from './figure';
 
 const SAMPLE_FRAMES = 300;
 
-/** Frame CPU medians and 95th percentiles of the whack-a-mole scene, seven pop-ups out. */
-export async function benchWhack(): Promise<string[]> {
+export async function benchWhack(): Promise<BenchLine[]> {
   return inPark(async (page) => {
     await click(page, 'entry_whack_a_mole', { x: 215, y: 300 });
     await insertCoins(page);
@@ -21,8 +21,7 @@ export async function benchWhack(): Promise<string[]> {
       for (let c = m.getUnusedCave(); c; c = m.getUnusedCave()) c.createMouse().autoRemoveSelf(1000);
       return m.curMouseCount;
     });
-    const r = await sampleFrames(page, SAMPLE_FRAMES);
-    return [frameLine(`${out} pop-ups out`, SAMPLE_FRAMES, r)];
+    return frameFigures('whack-a-mole', `${out} pop-ups out`, await sampleFrames(page, SAMPLE_FRAMES));
   });
 }
 

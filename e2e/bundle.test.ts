@@ -1,5 +1,6 @@
 // The build the other browser tests load (made by globalSetup, as players get it): its start-up bundle stays within
-// budget, and the service worker precaches the chunks that load on first need as well as the start-up ones.
+// budget, the service worker precaches the chunks that load on first need as well as the start-up ones, and the page
+// describes itself to search engines.
 import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -42,10 +43,19 @@ describe('the built bundle', () => {
     }
   });
 
-  it('precaches every chunk, the ones loaded on first need included', () => {
+  it("lets the service worker keep every chunk, the ones loaded on first need included, but the development pages'", () => {
     const sw = readFileSync(join(DIST, 'sw.js'), 'utf8');
     const chunks = readdirSync(join(DIST, 'assets')).filter((f) => f.endsWith('.js'));
     expect(chunks.length).toBeGreaterThan(10);
-    for (const f of chunks) expect(sw.includes(`assets/${f}`), `assets/${f} precached`).toBe(true);
+    for (const f of chunks) {
+      const dev = /^(viewer|bench)-/.test(f);
+      expect(sw.includes(`"assets/${f}"`), `assets/${f} ${dev ? 'not ' : ''}in the worker's list`).toBe(!dev);
+    }
+  });
+
+  it('tells search engines what the page is: a description, and a robots.txt at the root', () => {
+    const html = readFileSync(join(DIST, 'index.html'), 'utf8');
+    expect(html).toMatch(/<meta name="description" content="[^"]{50,160}"/);
+    expect(readFileSync(join(DIST, 'robots.txt'), 'utf8')).toMatch(/^User-agent: \*$/m);
   });
 });

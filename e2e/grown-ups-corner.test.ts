@@ -22,7 +22,8 @@ import {
 } from './support/browser';
 import { coinBoxShows } from './support/coins';
 import { passGrownUpsCard } from './support/gate';
-import { waitForEntrance, waitForHome } from './support/park';
+import { waitForOfflineStage } from './support/offline';
+import { playIntoPark, waitForEntrance, waitForHome } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -215,13 +216,10 @@ describe("the grown-ups' corner", () => {
 
   it('tells when everything is stored for offline play, and how much space it takes', async () => {
     const page = await openGame({ query: 'sw=1&speed=4', init: MORNING });
-    await waitFor(
-      page,
-      'the service worker with its precache',
-      () => navigator.serviceWorker.controller !== null || navigator.serviceWorker.ready.then((r) => !!r.active),
-      undefined,
-      { game: Number.POSITIVE_INFINITY, wall: 90_000 },
-    );
+    // The first Play starts offline play; once every file is kept, the game is opened afresh on home.
+    await playIntoPark(page);
+    await waitForOfflineStage(page, ['complete']);
+    await page.reload();
     await waitForHome(page);
     await openCorner(page);
     await waitFor(
@@ -239,7 +237,7 @@ describe("the grown-ups' corner", () => {
     const mb = Number(/\((\d+\.\d) MB\)/.exec(line)![1]);
     expect(mb).toBeGreaterThan(1);
     expect(pageErrors(page)).toEqual([]);
-  }, 150_000);
+  });
 
   it.each(SHAPE_ROWS)(
     'at %s: the corner fits the screen, and the characters wave goodbye in view',

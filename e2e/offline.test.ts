@@ -5,6 +5,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { insertFiveCoins, waitForAward } from './support/attraction';
 import { closeBrowser, cssOfNode, openGame, pageErrors, waitForLoad } from './support/browser';
 import { storedCoins } from './support/coins';
+import { waitForOfflineStage } from './support/offline';
 import { playIntoPark, removeBalloons, waitForParkAgain } from './support/park';
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
@@ -25,17 +26,9 @@ describe('offline play', () => {
   it('after one visit the game reloads and plays the whack-a-mole road with no network', async () => {
     const page = await openGame({ query: 'sw=1&speed=4' });
     try {
-      // ready settles once the worker is active, which is after its whole precache was stored.
-      const installed = await step(
-        'service worker installed with its precache',
-        page.evaluate(() =>
-          Promise.race([
-            navigator.serviceWorker.ready.then(async (r) => !!r.active && (await caches.keys()).length > 0),
-            new Promise<boolean>((done) => setTimeout(() => done(false), 60_000)),
-          ]),
-        ),
-      );
-      expect(installed).toBe(true);
+      // The first Play starts offline play; the page says when the worker keeps everything.
+      await step('film, home and the first Play', playIntoPark(page, 1.5));
+      await step('every file kept for offline play', waitForOfflineStage(page, ['complete']));
       await page.context().setOffline(true);
       await page.reload();
       await waitForLoad(

@@ -30,7 +30,7 @@ describe('start-up in Chromium', () => {
     });
     await page.goto(`${inject('baseUrl')}?test=1&seed=7`);
     await waitForLoad(page, 'a home picture asked for', () =>
-      performance.getEntriesByType('resource').some((e) => new URL(e.name).pathname.startsWith('/res/home/')),
+      performance.getEntriesByType('resource').some((e) => /^\/res\/(1x\/)?home\//.test(new URL(e.name).pathname)),
     );
     const at = (re: RegExp) => asked.findIndex((p) => re.test(p));
     expect(at(/\/res\/movie\/movie640\.mp4$/)).toBeGreaterThanOrEqual(0);
@@ -41,7 +41,7 @@ describe('start-up in Chromium', () => {
       home: Math.min(
         ...performance
           .getEntriesByType('resource')
-          .filter((e) => new URL(e.name).pathname.startsWith('/res/home/'))
+          .filter((e) => /^\/res\/(1x\/)?home\//.test(new URL(e.name).pathname))
           .map((e) => e.startTime),
       ),
     }));

@@ -2,17 +2,17 @@
 // service worker serves (see src/offline.browser.ts), looked up in the page's cache storage. The grown-ups' corner
 // asks for it; its code loads only then.
 
-import { filmFile } from './ad_view/movie';
 import { getManifest } from './engine';
 import type { OfflineStatus } from './host';
+import { precacheLists } from './offline.browser';
 
 /** How many cache look-ups run at once. */
 const AT_ONCE = 16;
 
 /**
- * The files that playing offline needs, as paths from the site's base: the page and the scripts it started with,
- * the asset manifest and the packed text assets, every picture and sound, and this device's film (the other device's
- * is not needed here). Skeletons, atlases and particle files come packed in res/texts.json.
+ * The files that playing offline needs, as paths from the site's base: the page and the scripts it started with, and
+ * every file the service worker is asked to keep for this device (its film and its pictures' copies, the other
+ * device's film not among them).
  */
 export function offlineFiles(): string[] {
   const base = new URL(import.meta.env.BASE_URL, document.baseURI);
@@ -24,13 +24,8 @@ export function offlineFiles(): string[] {
     if (url.origin === base.origin && url.pathname.startsWith(base.pathname))
       page.push(url.pathname.slice(base.pathname.length));
   }
-  const assets = ['res/manifest.json', 'res/texts.json'];
-  for (const [path, entry] of Object.entries(getManifest().files)) {
-    if (path.startsWith('res/engine_test/') || path.startsWith('res/icons/')) continue;
-    if (entry.width !== undefined || path.startsWith('res/mp3/')) assets.push(path);
-  }
-  assets.push(filmFile());
-  return [...new Set([...page, ...assets])];
+  const lists = precacheLists();
+  return [...new Set([...page, ...lists.offline, lists.film, ...lists.idle])];
 }
 
 /** Looks each needed file up in cache storage (any of the game's caches, whatever revision it was kept under). */

@@ -225,10 +225,13 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
   }
 }
 
-/** Opens the park over the home screen. */
+/** Opens the park over the home screen; it is made in the next frame, so the pressed button shows at once. */
 function openGameEntry(): void {
   zLog('home: play');
-  director().pushScene(new KT_GameEntryScene());
+  director().pushSceneNextFrame(
+    () => new KT_GameEntryScene(),
+    (e) => zLog(`home: the park could not be made (${String(e)})`),
+  );
 }
 
 /** The home screen, the bottom of the scene stack for the rest of the run. */

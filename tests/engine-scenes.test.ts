@@ -310,6 +310,35 @@ describe('scene stack', () => {
 describe('scenes whose code loads first', () => {
   const names = (t: ReturnType<typeof createTestDirector>) => t.director.getSceneStack().map((s) => s.name);
 
+  it('a scene asked for with pushSceneNextFrame is made and pushed in the frame after, a failing maker changes nothing', () => {
+    const t = createTestDirector();
+    t.director.runWithScene(new LoggedScene('home'));
+    t.frame();
+    const made: number[] = [];
+    t.director.pushSceneNextFrame(
+      () => {
+        made.push(t.director.frame);
+        return new LoggedScene('park');
+      },
+      () => undefined,
+    );
+    const asked = t.director.frame;
+    t.frame();
+    expect([names(t), made]).toEqual([['home'], []]);
+    t.frame();
+    expect([names(t), made]).toEqual([['home', 'park'], [asked + 1]]);
+    const failures: string[] = [];
+    t.director.pushSceneNextFrame(
+      () => {
+        throw new Error('no park');
+      },
+      (e) => failures.push(String(e)),
+    );
+    t.frame();
+    t.frame();
+    expect([names(t), failures]).toEqual([['home', 'park'], ['Error: no park']]);
+  });
+
   it('a maker given at once pushes in the next frame; a promised one holds this and later changes back', async () => {
     const t = createTestDirector();
     t.director.runWithScene(new LoggedScene('home'));

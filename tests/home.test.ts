@@ -188,8 +188,14 @@ describe('home screen', () => {
       ['res/game_entry/', 'res/coin_lack/', 'res/button/home', 'res/button/coin_box', 'res/button/back'],
     ]);
     const play = g.get('btn_game') as zBackButton;
-    g.tapNode('btn_game');
-    expect(play.getButtonImage()!.scale).toBe(0.9);
+    // The frame of the finger's touch draws the pressed button; the park is made in the frame after.
+    const at = g.worldOf(play.getButtonImage()!);
+    g.t.touchDown(at.x, at.y);
+    g.t.frame();
+    expect([play.getButtonImage()!.scale, g.sceneStack()]).toEqual([0.9, ['KT_HomeScene']]);
+    g.t.frame();
+    expect(g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    g.t.touchUp(at.x, at.y);
     g.advance(1);
     g.director.popScene();
     g.advance(0.1);

@@ -24,9 +24,12 @@ export async function waitForEntrance(page: Page): Promise<void> {
   );
 }
 
-/** Waits for the home screen alone on the stack (the film before it plays in wall time). */
+/**
+ * Waits for the home screen alone on the stack (the film before it plays in wall time). The test hook comes with the
+ * game's code, once the film shows: a page just loaded may not have it yet.
+ */
 export async function waitForHome(page: Page): Promise<void> {
-  await waitForLoad(page, 'the home screen', () => window.__game.sceneStack().join() === 'KT_HomeScene');
+  await waitForLoad(page, 'the home screen', () => window.__game?.sceneStack().join() === 'KT_HomeScene');
 }
 
 /**

@@ -2,8 +2,7 @@
 // texture cache. Kept apart from `index.ts` so the headless tests and tools never load Pixi; only boot files and
 // `*.browser.ts` game files import from here.
 
-export { prefetchFilm } from './platform/video.browser';
 export { type BrowserRuntime, startBrowserRuntime } from './render/app.browser';
 export { loadStartupAssets } from './render/loader.browser';
-export { fetchTexture, getTexture, loadTexture, putTexture } from './render/textures.browser';
+export { fetchTexture, getTexture, loadTexture, pictureFile, putTexture } from './render/textures.browser';
 export type { TestHook } from './testing/hook.browser';

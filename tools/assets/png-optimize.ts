@@ -1,15 +1,16 @@
 import { deflateSync, inflateSync } from 'node:zlib';
-import { crc32 } from './png';
+import { crc32 } from './png.ts';
 
 // Pictures come from the renderer as 8-bit RGBA with one filter for every row; this packs them tighter.
 
-interface Chunk {
+export interface PngChunk {
   type: string;
   data: Buffer;
 }
 
-function chunks(png: Buffer): Chunk[] {
-  const out: Chunk[] = [];
+/** The chunks of a PNG, in order. */
+export function pngChunks(png: Buffer): PngChunk[] {
+  const out: PngChunk[] = [];
   let p = 8;
   while (p + 12 <= png.length) {
     const len = png.readUInt32BE(p);
@@ -19,7 +20,8 @@ function chunks(png: Buffer): Chunk[] {
   return out;
 }
 
-function chunk(type: string, data: Buffer): Buffer {
+/** One PNG chunk with its length and CRC. */
+export function pngChunk(type: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
   head.write(type, 4, 'latin1');
@@ -94,7 +96,7 @@ function filter(raw: Buffer, width: number, height: number, bpp: number): Buffer
 
 /** The same picture in fewer bytes: RGB when opaque, the best filter per row, deflate at level 9. */
 export function optimizePng(png: Buffer): Buffer {
-  const cs = chunks(png);
+  const cs = pngChunks(png);
   const ihdr = cs.find((c) => c.type === 'IHDR');
   if (!ihdr) throw new Error('PNG without IHDR');
   const width = ihdr.data.readUInt32BE(0);
@@ -129,13 +131,13 @@ export function optimizePng(png: Buffer): Buffer {
   const head = Buffer.from(ihdr.data);
   head[9] = opaque ? 2 : 6;
   const idat = deflateSync(filter(pixels, width, height, bpp), { level: 9, memLevel: 9 });
-  const keep = cs.filter((c) => !['IHDR', 'IDAT', 'IEND'].includes(c.type)).map((c) => chunk(c.type, c.data));
+  const keep = cs.filter((c) => !['IHDR', 'IDAT', 'IEND'].includes(c.type)).map((c) => pngChunk(c.type, c.data));
   const out = Buffer.concat([
     png.subarray(0, 8),
-    chunk('IHDR', head),
+    pngChunk('IHDR', head),
     ...keep,
-    chunk('IDAT', idat),
-    chunk('IEND', Buffer.alloc(0)),
+    pngChunk('IDAT', idat),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
   return out.length < png.length ? out : png;
 }

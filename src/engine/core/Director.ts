@@ -47,6 +47,8 @@ type SceneOp =
       load: Promise<SceneMaker>;
       failed: (error: unknown) => void;
       settled?: SettledLoad;
+      /** Not made before the frame after this one. */
+      after?: number;
     }
   | { kind: 'pop' }
   | { kind: 'popToRoot' }
@@ -180,6 +182,22 @@ export class Director {
   pushSceneLoaded(maker: SceneMaker | Promise<SceneMaker>, failed: (error: unknown) => void): void {
     if (typeof maker === 'function') this.pushScene(maker());
     else this.ops.push({ kind: 'load', apply: 'push', load: maker, failed });
+  }
+
+  /**
+   * Pushes the scene `maker` makes, made at the start of the next frame: the frame that asked for it is drawn first,
+   * so what the tap changed (a pressed button) is on screen at once, however long the scene takes to make. If the
+   * maker throws, `failed` runs instead and the stack stays as it was.
+   */
+  pushSceneNextFrame(maker: SceneMaker, failed: (error: unknown) => void): void {
+    this.ops.push({
+      kind: 'load',
+      apply: 'push',
+      load: Promise.resolve(maker),
+      failed,
+      settled: { maker },
+      after: this._frame,
+    });
   }
 
   /** As `pushSceneLoaded`, but the scene takes the running one's place. */
@@ -405,6 +423,7 @@ export class Director {
     while (this.ops.length > 0 && !this._ended && !this.gateWait) {
       const next = this.ops[0]!;
       if (next.kind === 'load') {
+        if (next.after !== undefined && this._frame <= next.after) return;
         if (!next.settled) {
           this.waitFor(
             next.load.then(

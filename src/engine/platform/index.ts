@@ -1,3 +1,13 @@
+export {
+  type CssBox,
+  DESIGN_HEIGHT,
+  DESIGN_WIDTH,
+  type Design,
+  designFor,
+  designRectToCss,
+  FILM_ATTRIBUTE,
+  filmStyle,
+} from './design';
 export { putText, readText, setTextSource, type TextSource } from './files';
 export { type HttpClient, type HttpResponse, httpGet, setHttpClient } from './http';
 export { classifyImageSource, type ImageSource } from './imageUrl';

@@ -8,6 +8,8 @@ export interface ManifestEntry {
   height?: number;
   /** Pixels per design point of the stored file (1 or 2). */
   scale?: number;
+  /** Bytes of the copy at one pixel per point that a build made of a 2× picture (see lowres.ts). */
+  low?: number;
 }
 
 /** The generated list of every asset file, keyed by path from the site root ("res/tip/hand.png"). */

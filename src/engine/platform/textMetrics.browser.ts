@@ -19,3 +19,11 @@ export const canvasTextMeasurer: TextMeasurer = (text, style) => {
   const m = CanvasTextMetrics.measureText(text || ' ', styleOf(style.fontFamily, style.fontSize));
   return { width: Math.ceil(text ? m.width : 0), height: Math.ceil(m.height) };
 };
+
+/**
+ * Empties Pixi's cache of measured texts (up to a thousand, each holding its style), which would otherwise keep every
+ * count, score and clock reading a visit showed: run when a screen closes.
+ */
+export function forgetTextMeasures(): void {
+  (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
+}

@@ -1,9 +1,10 @@
 import type { Director } from '../core/Director';
 import type { Rect } from '../core/math';
 import type { VideoBackend, VideoPlayer } from '../nodes/VideoPlayer';
+import { type CssBox, FILM_ATTRIBUTE, filmStyle } from './design';
 
 /** Design rectangle (y up) to CSS pixels of the page. */
-export type DesignRectToCss = (r: Rect) => { left: number; top: number; width: number; height: number };
+export type DesignRectToCss = (r: Rect) => CssBox;
 
 const filmUrl = (file: string) => `${import.meta.env.BASE_URL}${file.replace(/^\.?\//, '')}`;
 
@@ -17,32 +18,6 @@ function filmElement(file: string): HTMLVideoElement {
   v.preload = 'auto';
   v.src = filmUrl(file);
   return v;
-}
-
-/** Films asked for before the renderer was up, by file, waiting for the player that shows them. */
-const early = new Map<string, HTMLVideoElement>();
-
-/** Longest wait for a prefetched film's first frame before what waits on it goes ahead anyway. */
-const FIRST_FRAME_WAIT_MS = 6000;
-
-/**
- * Starts loading a film before anything else of the game is ready (the renderer, the asset manifest), so its first
- * frame is at hand when its player starts. The element is handed to the first player of that file. Resolves once the
- * film plays (or fails, or after a few seconds): what should not compete with its start can wait for that.
- */
-export function prefetchFilm(file: string): Promise<void> {
-  let v = early.get(file);
-  if (!v) {
-    v = filmElement(file);
-    v.load();
-    early.set(file, v);
-  }
-  const film = v;
-  return new Promise((done) => {
-    film.addEventListener('playing', () => done(), { once: true });
-    film.addEventListener('error', () => done(), { once: true });
-    setTimeout(done, FIRST_FRAME_WAIT_MS);
-  });
 }
 
 /** Lays a muted inline <video> over the canvas, above everything, for each playing film. */
@@ -59,22 +34,11 @@ export class DomVideoBackend implements VideoBackend {
 
   play(player: VideoPlayer, file: string, box: Rect, keepAspectRatio: boolean, done: () => void): void {
     this.stop(player);
-    const v = early.get(file) ?? filmElement(file);
-    early.delete(file);
+    const started = this.startedByPage(file);
+    const v = started ?? filmElement(file);
     v.defaultPlaybackRate = Math.min(16, this.speed);
     v.playbackRate = v.defaultPlaybackRate;
-    const css = this.toCss(box);
-    Object.assign(v.style, {
-      position: 'absolute',
-      left: `${css.left}px`,
-      top: `${css.top}px`,
-      width: `${css.width}px`,
-      height: `${css.height}px`,
-      objectFit: keepAspectRatio ? 'contain' : 'fill',
-      zIndex: '10',
-      pointerEvents: 'none',
-      background: 'transparent',
-    });
+    Object.assign(v.style, filmStyle(this.toCss(box), keepAspectRatio));
     // At its end the film holds its last frame until its player leaves the stage (see stop), so nothing blank shows
     // between the film and whatever comes next.
     const ended = () =>
@@ -90,8 +54,17 @@ export class DomVideoBackend implements VideoBackend {
     v.addEventListener('ended', ended, { once: true });
     // A film that cannot play must not strand the game on a black screen.
     v.addEventListener('error', failed, { once: true });
-    this.host.appendChild(v);
     this.videos.set(player, v);
+    // A film started before the game was ready may have ended already: the child has seen it.
+    if (started?.ended) {
+      ended();
+      return;
+    }
+    if (started?.error) {
+      failed();
+      return;
+    }
+    if (v.parentElement !== this.host) this.host.appendChild(v);
     v.play().catch(() => failed());
   }
 
@@ -110,6 +83,16 @@ export class DomVideoBackend implements VideoBackend {
       v.load();
       v.remove();
     });
+  }
+
+  /** A film of `file` the page started before the engine was up (see FILM_ATTRIBUTE), once: it is now the player's. */
+  private startedByPage(file: string): HTMLVideoElement | null {
+    for (const v of this.host.querySelectorAll('video')) {
+      if (v.getAttribute(FILM_ATTRIBUTE) !== file) continue;
+      v.removeAttribute(FILM_ATTRIBUTE);
+      return v;
+    }
+    return null;
   }
 
   /** The films on screen now (for the test hook). */

@@ -1,13 +1,14 @@
-import { type Application, Container, Graphics, RenderLayer } from 'pixi.js';
+import { Container, Graphics, Sprite as PixiSprite, RenderLayer, RenderTexture, Text, Texture } from 'pixi.js';
 import type { Director } from '../core/Director';
 import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
+import type { PixiApp } from './pixiApp.browser';
 import { getTexture, hasTexture } from './textures.browser';
 import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
 
 const viewOfRoot = new WeakMap<Container, NodeView>();
-/** Time after a frame that preloaded pictures may take to reach the GPU (one always goes). */
+/** Time after a frame that preloaded pictures and other warm-up work may take (one piece always goes). */
 const UPLOAD_BUDGET_MS = 4;
 
 /** The Pixi side of one engine node: a container for its transform, its own content, and its clip. */
@@ -135,14 +136,15 @@ export class Renderer {
   private progress: Graphics | null = null;
   private designWidth = 1334;
   private afterRender: (() => void)[] = [];
-  private readonly uploads: string[] = [];
+  /** Work to do between frames, a little after each: pictures to hand to the GPU, data to parse ahead of need. */
+  private readonly warmups: (() => void)[] = [];
   /** Pre-order counter of the current sync. */
   private seq = 0;
   /** Skips drawing while the WebGL context is lost. */
   contextLost = false;
 
   constructor(
-    readonly app: Application,
+    readonly app: PixiApp,
     private readonly director: Director,
   ) {
     this.world.label = 'world';
@@ -184,16 +186,65 @@ export class Renderer {
 
   /** Hands preloaded pictures to the GPU a few per frame, so no later frame stalls on uploading many at once. */
   queueUpload(path: string): void {
-    this.uploads.push(path);
+    this.warmups.push(() => {
+      const gpu = (this.app.renderer as unknown as { texture?: { initSource?(s: unknown): void } }).texture;
+      if (hasTexture(path)) gpu?.initSource?.(getTexture(path).source);
+    });
   }
 
-  /** Uploads queued pictures for up to UPLOAD_BUDGET_MS after a frame, at least one. */
+  /** Runs `work` between frames, with the other warm-up work, within its budget. */
+  queueWarmup(work: () => void): void {
+    this.warmups.push(work);
+  }
+
+  /** Warm-up work for up to UPLOAD_BUDGET_MS after a frame, at least one piece. */
   private uploadSome(): void {
-    const gpu = (this.app.renderer as unknown as { texture?: { initSource?(s: unknown): void } }).texture;
     const start = performance.now();
-    while (this.uploads.length > 0 && performance.now() - start < UPLOAD_BUDGET_MS) {
-      const path = this.uploads.shift()!;
-      if (hasTexture(path)) gpu?.initSource?.(getTexture(path).source);
+    while (this.warmups.length > 0 && performance.now() - start < UPLOAD_BUDGET_MS) {
+      const work = this.warmups.shift()!;
+      try {
+        work();
+      } catch (e) {
+        console.warn(`render: warm-up: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+  }
+
+  /**
+   * Draws, once and off screen, what the first frame of a later screen would otherwise set up in the middle of a
+   * tap: the GPU programs and states of pictures, shapes, text and clipping (stencil and alpha masks).
+   */
+  warmUpPipelines(): void {
+    const target = RenderTexture.create({ width: 8, height: 8 });
+    const root = new Container();
+    const rect = () => new Graphics().rect(0, 0, 8, 8).fill(0xffffff);
+    const stencilled = new Container();
+    stencilled.addChild(new PixiSprite(Texture.WHITE));
+    const stencil = rect();
+    stencilled.addChild(stencil);
+    stencilled.setMask({ mask: stencil });
+    const inverse = new Container();
+    inverse.addChild(new PixiSprite(Texture.WHITE));
+    const hole = rect();
+    inverse.addChild(hole);
+    inverse.setMask({ mask: hole, inverse: true });
+    const alpha = new Container();
+    alpha.addChild(rect());
+    const picture = new PixiSprite(Texture.WHITE);
+    alpha.addChild(picture);
+    alpha.setMask({ mask: picture, channel: 'alpha' });
+    root.addChild(
+      rect(),
+      stencilled,
+      inverse,
+      alpha,
+      new Text({ text: '0', style: { fontFamily: 'arial', fontSize: 24 } }),
+    );
+    try {
+      this.app.renderer.render({ container: root, target });
+    } finally {
+      root.destroy({ children: true });
+      target.destroy(true);
     }
   }
 
@@ -378,11 +429,13 @@ export class Renderer {
   }
 
   private syncScrollClip(view: NodeView, node: ScrollView, dirty: number): void {
-    if (!node.clippingEnabled) {
+    // A view that covers the whole screen (the park's) clips nothing that would show: no stencil passes for it.
+    if (!node.clippingEnabled || this.coversScreen(node)) {
       if (view.clipRect) {
         view.container.setMask({ mask: null });
         view.clipRect.destroy();
         view.clipRect = null;
+        node.renderDirty |= Dirty.children;
       }
       return;
     }
@@ -395,5 +448,21 @@ export class Renderer {
       view.clipRect.clear().rect(0, 0, node.width, node.height).fill(0xffffff);
       view.container.setMask({ mask: view.clipRect });
     }
+  }
+
+  /** True when the node's box, unrotated, holds the whole screen. */
+  private coversScreen(node: Node): boolean {
+    const t = node.nodeToWorldTransform();
+    if (t.b !== 0 || t.c !== 0) return false;
+    const x0 = t.tx;
+    const y0 = t.ty;
+    const x1 = t.tx + t.a * node.width;
+    const y1 = t.ty + t.d * node.height;
+    return (
+      Math.min(x0, x1) <= 0 &&
+      Math.min(y0, y1) <= 0 &&
+      Math.max(x0, x1) >= this.designWidth &&
+      Math.max(y0, y1) >= this.designHeight
+    );
   }
 }

@@ -1,35 +1,23 @@
-import { Application, Ticker } from 'pixi.js';
+import { Ticker } from 'pixi.js';
 import type { AudioEngine } from '../audio/AudioEngine';
 import { DeferredAudioEngine } from '../audio/DeferredAudioEngine';
 import { LoggedAudioEngine } from '../audio/LoggedAudioEngine';
 import { installServices } from '../core/context';
 import { Director } from '../core/Director';
-import type { Rect, Size, Vec2 } from '../core/math';
+import type { Rect, Vec2 } from '../core/math';
 import { onPhysicsSpaceCreated } from '../physics/created';
+import { designFor, designRectToCss } from '../platform/design';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { normalizePath } from '../platform/manifest';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
-import { canvasTextMeasurer } from '../platform/textMetrics.browser';
+import { canvasTextMeasurer, forgetTextMeasures } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader, collectTextures } from './loader.browser';
+import { createPixiApp, type PixiApp } from './pixiApp.browser';
 import { Renderer } from './Renderer.browser';
-import { purgeUnusedTextures } from './textures.browser';
+import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
 import { registerEngineViews } from './views.browser';
-
-/** Phones keep 750 points of height; screens narrower than 16:9 keep 1334 points of width instead. */
-export const DESIGN_WIDTH = 1334;
-export const DESIGN_HEIGHT = 750;
-
-/** The design size and the CSS pixels per point for a viewport. */
-export function designFor(cssWidth: number, cssHeight: number): Size & { scale: number } {
-  const w = Math.max(1, cssWidth);
-  const h = Math.max(1, cssHeight);
-  if (w / h >= DESIGN_WIDTH / DESIGN_HEIGHT) {
-    return { width: Math.round((DESIGN_HEIGHT * w) / h), height: DESIGN_HEIGHT, scale: h / DESIGN_HEIGHT };
-  }
-  return { width: DESIGN_WIDTH, height: Math.round((DESIGN_WIDTH * h) / w), scale: w / DESIGN_WIDTH };
-}
 
 export interface BrowserRuntimeOptions {
   host: HTMLElement;
@@ -46,7 +34,7 @@ export interface BrowserRuntime {
   director: Director;
   renderer: Renderer;
   loader: AssetLoader;
-  app: Application;
+  app: PixiApp;
   audio: AudioEngine;
   audioLog: LoggedAudioEngine | null;
   video: DomVideoBackend;
@@ -97,18 +85,14 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     t.autoStart = false;
     t.stop();
   }
-  const app = new Application();
-  await app.init({
+  const resolution = Math.min(2, window.devicePixelRatio || 1);
+  setPictureDensity(design.scale * resolution);
+  const app = await createPixiApp({
     width: host.clientWidth,
     height: host.clientHeight,
-    resolution: Math.min(2, window.devicePixelRatio || 1),
-    autoDensity: true,
-    antialias: true,
+    resolution,
     background: opts.background ?? 0x7ecbff,
-    autoStart: false,
-    preference: 'webgl',
   });
-  app.ticker.stop();
   host.appendChild(app.canvas);
   const canvas = app.canvas;
 
@@ -119,10 +103,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
 
   const designToCss = (p: Vec2): Vec2 => ({ x: p.x * design.scale, y: (design.height - p.y) * design.scale });
   const cssToDesign = (x: number, y: number): Vec2 => ({ x: x / design.scale, y: design.height - y / design.scale });
-  const rectToCss = (r: Rect) => {
-    const a = designToCss({ x: r.x, y: r.y + r.height });
-    return { left: a.x, top: a.y, width: r.width * design.scale, height: r.height * design.scale };
-  };
+  const rectToCss = (r: Rect) => designRectToCss(r, design);
 
   const resize = () => {
     design = designFor(host.clientWidth, host.clientHeight);
@@ -138,6 +119,12 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   const audioLog = opts.test ? new LoggedAudioEngine(howler, () => director.now()) : null;
   const audio: AudioEngine = audioLog ?? howler;
   const video = new DomVideoBackend(host, director, rectToCss, speed);
+  // A closed screen's pictures go, and the texts it measured with them.
+  const purge = () =>
+    renderer.runAfterRender(() => {
+      forgetTextMeasures();
+      void purgeUnusedTextures(declaredOnStack(director));
+    });
   installServices({
     measureText: canvasTextMeasurer,
     http: fetchClient,
@@ -146,10 +133,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     video,
     // After the frame, so a purge asked for in the same frame (a screen that just closed) goes first.
     picturePreloader: { preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)) },
-    texturePurger: {
-      removeAllTextures: () => renderer.runAfterRender(() => void purgeUnusedTextures(declaredOnStack(director))),
-      removeAllSpriteFrames: () => renderer.runAfterRender(() => void purgeUnusedTextures(declaredOnStack(director))),
-    },
+    texturePurger: { removeAllTextures: purge, removeAllSpriteFrames: purge },
   });
 
   attachInput(canvas, director, cssToDesign, () => audio.unlock());
@@ -171,6 +155,8 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   });
 
   director.addFrameHook(() => renderer.render());
+  // Once the first frames are up, the GPU programs later screens need are made off screen, between two frames.
+  renderer.queueWarmup(() => renderer.warmUpPipelines());
   // The physics outlines are a development aid (?physicsDebug=1): their code loads only when asked for.
   if (new URLSearchParams(window.location.search).get('physicsDebug') === '1')
     void import('../physics/debugDraw.browser').then((m) =>

@@ -3,6 +3,7 @@ import type { Scene } from '../core/Scene';
 import { collectTextures } from '../nodes/collectTextures';
 import { putText } from '../platform/files';
 import { getManifest, type Manifest, setManifest } from '../platform/manifest';
+import { loadSkeletonData } from '../spine/SkeletonAnimation';
 import type { Renderer } from './Renderer.browser';
 import { hasTexture, loadTexture, purgesDone } from './textures.browser';
 
@@ -121,9 +122,13 @@ export class AssetLoader {
   async preloadFolders(prefixes: readonly string[]): Promise<void> {
     await purgesDone();
     const m = getManifest();
-    const paths = Object.keys(m.files).filter(
-      (p) => isPicture(p, m) && !hasTexture(p) && prefixes.some((f) => p.startsWith(f)),
-    );
+    const under = (p: string) => prefixes.some((f) => p.startsWith(f));
+    const paths = Object.keys(m.files).filter((p) => isPicture(p, m) && !hasTexture(p) && under(p));
+    // The skeletons there are read ahead too, one between two frames: a screen that shows several reads them all at
+    // once otherwise.
+    for (const p of Object.keys(m.files))
+      if (under(p) && p.endsWith('.atlas') && m.files[p.replace(/\.atlas$/, '.json')])
+        this.renderer.queueWarmup(() => void loadSkeletonData(p.replace(/\.atlas$/, '')));
     await pool(paths, CONCURRENCY, (p) => loadTexture(p).then(() => this.renderer.queueUpload(p)));
   }
 

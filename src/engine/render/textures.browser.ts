@@ -1,5 +1,6 @@
 import { ImageSource, Texture } from 'pixi.js';
 import { classifyImageSource } from '../platform/imageUrl';
+import { pictureFileFor } from '../platform/lowres';
 import { assetEntry, normalizePath } from '../platform/manifest';
 
 const cache = new Map<string, Texture>();
@@ -35,15 +36,29 @@ export async function fetchTexture(url: string, resolution = 1): Promise<Texture
   return new Texture({ source, label: url });
 }
 
-/** Loads a picture into the cache; its resolution follows the manifest so sizes stay in design points. */
+/** Canvas pixels per design point; 2 until the runtime knows its screen. */
+let density = 2;
+
+/** Picks the pictures for a canvas that draws `pixelsPerPoint` pixels per design point (before any is loaded). */
+export function setPictureDensity(pixelsPerPoint: number): void {
+  density = pixelsPerPoint;
+}
+
+/** The file a picture loads from on this screen, and that file's pixels per design point. */
+export function pictureFile(path: string): { file: string; scale: number } {
+  const key = normalizePath(path);
+  return pictureFileFor(key, assetEntry(key), density);
+}
+
+/** Loads a picture into the cache; its resolution follows the file so sizes stay in design points. */
 export function loadTexture(path: string): Promise<Texture> {
   const key = normalizePath(path);
   const hit = cache.get(key);
   if (hit) return Promise.resolve(hit);
   const pending = loading.get(key);
   if (pending) return pending;
-  const entry = assetEntry(key);
-  const p = fetchTexture(`${import.meta.env.BASE_URL}${key}`, entry?.scale ?? 1)
+  const { file, scale } = pictureFile(key);
+  const p = fetchTexture(`${import.meta.env.BASE_URL}${file}`, scale)
     .then((tex) => {
       cache.set(key, tex);
       return tex;

@@ -85,25 +85,33 @@ class SpriteView implements ContentView {
 class LabelView implements ContentView {
   readonly display = new Text({ text: '' });
   readonly box = newBox();
+  /** The style last given to Pixi: a new one each time the text alone changes would be a new TextStyle each time. */
+  private styleKey = '';
   constructor(private readonly node: Label) {}
   update(dirty: number): void {
     const n = this.node;
     if (dirty & Dirty.content) {
       const s = n.style;
       this.display.text = n.string;
-      this.display.style = {
-        fontFamily: s.fontFamily,
-        fontSize: s.fontSize,
-        fill: 0xffffff,
-        stroke:
-          s.outlineWidth > 0 ? { color: toHex(s.outlineColor), width: s.outlineWidth * 2, join: 'round' } : undefined,
-        padding: s.outlineWidth,
-      };
+      const key = `${s.fontFamily}|${s.fontSize}|${s.outlineWidth}|${s.outlineWidth > 0 ? toHex(s.outlineColor) : ''}`;
+      if (key !== this.styleKey) this.restyle(key);
       this.display.resolution = Math.min(2, window.devicePixelRatio || 1) * 2;
       this.display.anchor.set(0.5, 0.5);
       Object.assign(this.box, { kx: 1, ky: -1, tx: n.width / 2, ty: n.height / 2 });
     }
     applyTint(this.display, n, dirty);
+  }
+  private restyle(key: string): void {
+    const s = this.node.style;
+    this.styleKey = key;
+    this.display.style = {
+      fontFamily: s.fontFamily,
+      fontSize: s.fontSize,
+      fill: 0xffffff,
+      stroke:
+        s.outlineWidth > 0 ? { color: toHex(s.outlineColor), width: s.outlineWidth * 2, join: 'round' } : undefined,
+      padding: s.outlineWidth,
+    };
   }
   destroy(): void {
     this.display.destroy();
