@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { NODE_RANGE, nodeVersionProblem } from '../scripts/node-version.mjs';
+import { DEFAULT_PORT, servePort } from '../scripts/port.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -53,4 +54,25 @@ describe('finding Chromium', () => {
     expect(found.warning !== null).toBe(warned);
     if (warned) expect(found.warning).toContain('/no/such/chromium');
   });
+});
+
+describe('the port of npm start', () => {
+  it.each([
+    ['unset', undefined, DEFAULT_PORT],
+    ['empty', '', DEFAULT_PORT],
+    ['a port', '8080', 8080],
+    ['padded', ' 5000 ', 5000],
+    ['the highest', '65535', 65535],
+  ])('PORT %s serves on its port', (_what, value, port) => {
+    expect(servePort({ PORT: value })).toEqual({ port, problem: null });
+  });
+
+  it.each([['0'], ['65536'], ['80a'], ['-1'], ['1e3'], ['4173; rm -rf /'], ['0x50']])(
+    'PORT=%s is refused, plainly',
+    (value) => {
+      const r = servePort({ PORT: value });
+      expect(r.port).toBeNull();
+      expect(r.problem).toContain('PORT must be a whole number from 1 to 65535');
+    },
+  );
 });
