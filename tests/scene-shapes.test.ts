@@ -1,11 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { KT_GameEntryScene, type KT_GameEntryScrollView } from '../src/z_entry';
 import { cloudStart } from '../src/z_entry/decoration';
+import { KT_Routes } from '../src/z_routes';
 import { SCENE_BUILDS, type SceneBuild, shapeGame, uncoveredPoints } from './support/scenes';
-import { SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
+import { EDGE_SHAPES, LAYOUT_SHAPES, SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
+
+/**
+ * Whether the attractions' own art reaches the edges of the extreme shapes (the widest phone, folds, flip covers). Not
+ * yet: until the attractions share a background that covers every landscape shape, their check there is expected to
+ * fail, and `it.fails` says so the moment they pass: then this turns true.
+ */
+const ATTRACTIONS_COVER_EDGE_SHAPES = false;
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
-const KNOWN_BARE: Record<string, string> = {};
+const KNOWN_BARE: Record<string, string> = ATTRACTIONS_COVER_EDGE_SHAPES
+  ? {}
+  : Object.fromEntries(
+      EDGE_SHAPES.flatMap((shape) =>
+        SCENE_BUILDS.filter((b) => b.name in KT_Routes).map((b) => [
+          `${shape.name} ${b.name}`,
+          'the attraction backgrounds cover 4:3 to 21:9',
+        ]),
+      ),
+    );
 
 /** A fresh game at `shape` showing the scene built by `build` (over home, or as home), 8 s after it was shown. */
 function show(shape: ScreenShape, build: SceneBuild) {
@@ -16,7 +33,7 @@ function show(shape: ScreenShape, build: SceneBuild) {
   return g;
 }
 
-describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name))('at %s, the %s', (shapeName, _name, shape, build) => {
+describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name, LAYOUT_SHAPES))('at %s, the %s', (shapeName, _name, shape, build) => {
   it(`builds, runs its first seconds and shows ${build.scene} on top`, () => {
     expect(show(shape, build).sceneStack().at(-1)).toBe(build.scene);
   });
@@ -33,7 +50,7 @@ describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name))('at %s, the %s', (shap
 
 describe('the park on wide screens', () => {
   /** Widths from a 16:9 phone to past 21:9, each with enough seeds to draw every cloud place near its extremes. */
-  const widths = [...SCREEN_SHAPES.map((s) => s.design.width), 1520, 1600, 1900];
+  const widths = [...new Set(LAYOUT_SHAPES.map((s) => s.design.width)), 1520, 1600, 1900];
   it.each(widths)('builds at %i points wide for 40 seeds, every cloud on its round at its own pace', (width) => {
     for (let seed = 1; seed <= 40; seed++) {
       const g = shapeGame({ ...SCREEN_SHAPES[1]!, design: { width, height: 750 } }, { start: 'home', seed });
