@@ -33,7 +33,10 @@ function show(shape: ScreenShape, build: SceneBuild) {
   return g;
 }
 
-describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name, LAYOUT_SHAPES))('at %s, the %s', (shapeName, _name, shape, build) => {
+/** Every scene at every layout shape. */
+const SCENE_ROWS = shapeRowsWith(SCENE_BUILDS, (b) => b.name, LAYOUT_SHAPES);
+
+describe.each(SCENE_ROWS)('at %s, the %s', (shapeName, _name, shape, build) => {
   it(`builds, runs its first seconds and shows ${build.scene} on top`, () => {
     expect(show(shape, build).sceneStack().at(-1)).toBe(build.scene);
   });

@@ -76,3 +76,22 @@ describe('the port of npm start', () => {
     },
   );
 });
+
+describe('install scripts', () => {
+  it('package.json decides, for every dependency that has one, whether it runs (npm ci then installs without asking)', () => {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      allowScripts?: Record<string, boolean>;
+    };
+    const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { hasInstallScript?: boolean }>;
+    };
+    const withScripts = Object.entries(lock.packages)
+      .filter(([path, p]) => path !== '' && p.hasInstallScript)
+      .map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length));
+    expect(withScripts).toContain('esbuild');
+    for (const name of withScripts) expect(typeof pkg.allowScripts?.[name], name).toBe('boolean');
+    // esbuild's script checks for its platform package (fetching the binary itself when that is missing) and swaps its
+    // launcher for the binary: npm ci installs the platform package, and esbuild runs from it without the script.
+    expect(pkg.allowScripts?.esbuild).toBe(false);
+  });
+});
