@@ -129,11 +129,6 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     renderer.setViewport(design.scale, design.width, design.height);
   };
   layOut();
-  // Turned away, the screens already built keep the landscape layout they were made for until the device turns back.
-  const resize = () => {
-    if (!held) layOut();
-  };
-  window.addEventListener('resize', resize);
 
   // howler.js comes in its own chunk while the film plays: sound is not needed before it.
   const howler = new DeferredAudioEngine(import('../audio/howler.browser').then((m) => new m.HowlerAudioEngine()));
@@ -187,7 +182,14 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     if (!document.hidden) audio.resumeAll();
     video.hold(false);
   };
-  portrait?.addEventListener?.('change', () => hold(turnedAway()));
+  // Turned away, the screens already built keep the landscape layout they were made for until the device turns back.
+  // Both events come with a turn; older WebViews tell of it only by the resize.
+  const onViewport = () => {
+    if (turnedAway() !== held) hold(turnedAway());
+    else if (!held) layOut();
+  };
+  window.addEventListener('resize', onViewport);
+  portrait?.addEventListener?.('change', onViewport);
 
   canvas.addEventListener('webglcontextlost', (e) => {
     e.preventDefault();
