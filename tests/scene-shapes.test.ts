@@ -10,7 +10,7 @@ import { EDGE_SHAPES, LAYOUT_SHAPES, SCREEN_SHAPES, type ScreenShape, shapeRowsW
  * yet: until the attractions share a background that covers every landscape shape, their check there is expected to
  * fail, and `it.fails` says so the moment they pass: then this turns true.
  */
-const ATTRACTIONS_COVER_EDGE_SHAPES = false;
+const ATTRACTIONS_COVER_EDGE_SHAPES = true;
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
 const KNOWN_BARE: Record<string, string> = ATTRACTIONS_COVER_EDGE_SHAPES
