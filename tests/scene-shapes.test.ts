@@ -1,28 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { KT_GameEntryScene, type KT_GameEntryScrollView } from '../src/z_entry';
 import { cloudStart } from '../src/z_entry/decoration';
-import { KT_Routes } from '../src/z_routes';
 import { SCENE_BUILDS, type SceneBuild, shapeGame, uncoveredPoints } from './support/scenes';
-import { EDGE_SHAPES, LAYOUT_SHAPES, SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
-
-/**
- * Whether the attractions' own art reaches the edges of the extreme shapes (the widest phone, folds, flip covers). Not
- * yet: until the attractions share a background that covers every landscape shape, their check there is expected to
- * fail, and `it.fails` says so the moment they pass: then this turns true.
- */
-const ATTRACTIONS_COVER_EDGE_SHAPES = true;
+import { LAYOUT_SHAPES, SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
-const KNOWN_BARE: Record<string, string> = ATTRACTIONS_COVER_EDGE_SHAPES
-  ? {}
-  : Object.fromEntries(
-      EDGE_SHAPES.flatMap((shape) =>
-        SCENE_BUILDS.filter((b) => b.name in KT_Routes).map((b) => [
-          `${shape.name} ${b.name}`,
-          'the attraction backgrounds cover 4:3 to 21:9',
-        ]),
-      ),
-    );
+const KNOWN_BARE: Record<string, string> = {};
 
 /** A fresh game at `shape` showing the scene built by `build` (over home, or as home), 8 s after it was shown. */
 function show(shape: ScreenShape, build: SceneBuild) {

@@ -63,14 +63,6 @@ export const EXTREMES: readonly Device[] = [
 
 /** Share of a screen edge that may show the bare clear colour: none, give or take a stray pixel. */
 export const BARE_MAX = 0.01;
-/**
- * Whether the attractions' own art reaches every edge on every device. Not yet past the shapes their backgrounds are
- * drawn for (4:3 to 21:9, 1750 × 1001 points at most); until it does, their bare edges are measured and shown, and
- * held to `BARE_MAX` only within those shapes.
- */
-export const ATTRACTIONS_COVER_EVERY_SHAPE = false;
-const COVERED = { width: 1750, height: 1001 };
-
 /** The film, home and the entrance run this many times as fast as on a device. */
 const SPEED = 4;
 /** Plenty for every attraction, the two that charge at the gate (20 and 30) included. */
@@ -313,8 +305,7 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
       await waitGameSeconds(page, 0.5, `${scene} to show`);
       const bare = worst(await bareEdges(page, await shot(page, a.id)));
       run.attractions = Math.max(run.attractions, bare);
-      const held = ATTRACTIONS_COVER_EVERY_SHAPE || (win.width <= COVERED.width && win.height <= COVERED.height);
-      if (held && bare > BARE_MAX) problem(`${a.id}: ${bare.toFixed(3)} of an edge bare`);
+      if (bare > BARE_MAX) problem(`${a.id}: ${bare.toFixed(3)} of an edge bare`);
       await tapNode(page, 'back_btn');
       await waitFor(page, 'the park again, its entries live', () => {
         const g = window.__game!;
