@@ -47,18 +47,19 @@ export const REGISTRY: readonly Device[] = Object.keys(devices)
   .map(device);
 
 /**
- * The registry's extremes: the widest design (2053 points at 750 high), the tallest landscape one (a flip phone's
- * cover, 1276 high), a fold's inner screen, another flip cover, a 4:3 tablet, and two portrait phones (the one with
- * the fewest CSS pixels per point, and a common one).
+ * The registry's extremes: a fold's inner screen, a 4:3 tablet, the widest design (2053 points at 750 high), two
+ * portrait phones (the one with the fewest CSS pixels per point, and a common one), a flip phone's cover and the
+ * tallest landscape design (another cover, 1276 high). The two with the most pixels to draw come first, so the walks
+ * that run side by side end near together.
  */
 export const EXTREMES: readonly Device[] = [
-  'Pixel 5 landscape',
-  'Galaxy Z Flip 6 Cover landscape',
   'Galaxy Z Fold 6 landscape',
-  'Galaxy Z Flip 7 Cover landscape',
   'iPad (gen 7) landscape',
+  'Pixel 5 landscape',
   'Galaxy S9+',
   'iPhone 15',
+  'Galaxy Z Flip 7 Cover landscape',
+  'Galaxy Z Flip 6 Cover landscape',
 ].map(device);
 
 /** Share of a screen edge that may show the bare clear colour: none, give or take a stray pixel. */
