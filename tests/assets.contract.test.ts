@@ -12,6 +12,8 @@ const PLAYER = join(ROOT, 'src/engine/spine/index.ts');
 const PARTICLES = join(ROOT, 'src/engine/particles/index.ts');
 /** The assets the game names, by path: what res/ must hold and the player must read. */
 const LIST = join(ROOT, 'tools/assets/asset-list.json');
+/** The largest texture side phones' GPUs take, in pixels. */
+const MAX_TEXTURE_PIXELS = 4096;
 /** Sounds that may run long (the looping music). */
 const LONG_SOUNDS = new Set(['res/mp3/bgm.mp3']);
 
@@ -79,6 +81,14 @@ describe('asset contract', () => {
       expect(existsSync(join(ROOT, p)), `${p} listed in the manifest exists`).toBe(true);
       expect(read(p).length, `${p} bytes`).toBe(e.bytes);
     }
+  });
+
+  it('every picture stays within 4096 pixels a side as stored: phones refuse larger textures', () => {
+    const over = Object.entries(manifest.files)
+      .filter(([, e]) => e.width !== undefined && e.height !== undefined)
+      .filter(([, e]) => Math.max(e.width!, e.height!) * (e.scale ?? 1) > MAX_TEXTURE_PIXELS)
+      .map(([p]) => p);
+    expect(over).toEqual([]);
   });
 
   it.each(pictures)('picture %s decodes and matches the manifest', checkPicture);
