@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { LongestFirst } from './e2e/support/sequencer';
+import { LongestFirst } from './e2e/support/sequencer.ts';
 
 export default defineConfig({
   test: {
