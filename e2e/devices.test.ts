@@ -29,6 +29,5 @@ describe.concurrent("playwright-core's devices", () => {
       runs.push(run);
       expect(run.problems).toEqual([]);
     },
-    300_000,
   );
 });

@@ -2,13 +2,14 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, inject, it } from 'vitest';
+import type { KT_HomeLayer } from '../src/z_home';
 import {
   browserFrames,
   closeBrowser,
   closePages,
   colourCount,
   openGame,
-  waitFor,
+  waitForLoad,
   waitGameSeconds,
 } from './support/browser';
 import { bareEdges } from './support/layout';
@@ -24,7 +25,7 @@ const UPRIGHT = { width: 343, height: 734 };
 
 const state = (page: Page) =>
   page.evaluate(() => {
-    const g = window.__game!;
+    const g = window.__game;
     const t = document.getElementById('turn')!;
     const film = document.querySelector('video');
     return {
@@ -34,7 +35,8 @@ const state = (page: Page) =>
       win: g.director.getWinSize(),
       stack: g.sceneStack(),
       film: film ? { paused: film.paused, time: film.currentTime } : null,
-      audio: (g.audioLog() as { op: string }[])
+      audio: g
+        .audioLog()
         .map((e) => e.op)
         .filter((op) => op === 'pauseAll' || op === 'resumeAll'),
     };
@@ -63,12 +65,12 @@ describe('a landscape game on a portrait screen', () => {
 
   it('turned upright mid-film and on home: it stands still, sounds and film paused, and goes on where it was', async () => {
     const page = await openGame({ ...PHONE, query: 'speed=1' });
-    await waitFor(page, 'the film to play', () => {
+    await waitForLoad(page, 'the film to play', () => {
       const v = document.querySelector('video');
       return v !== null && !v.paused && v.currentTime > 0.3;
     });
     await page.setViewportSize(UPRIGHT);
-    await waitFor(page, 'the game to hold', () => window.__game!.runtime.turnedAway);
+    await waitForLoad(page, 'the game to hold', () => window.__game.runtime.turnedAway);
     const held = await state(page);
     expect(held).toMatchObject({ picture: true, stack: ['MovieScene'], film: { paused: true } });
     expect(held.audio.at(-1)).toBe('pauseAll');
@@ -82,9 +84,9 @@ describe('a landscape game on a portrait screen', () => {
     await page.keyboard.press('Escape');
 
     await page.setViewportSize(PHONE);
-    await waitFor(page, 'the film to play on', () => {
+    await waitForLoad(page, 'the film to play on', () => {
       const v = document.querySelector('video');
-      return !window.__game!.runtime.turnedAway && v !== null && !v.paused;
+      return !window.__game.runtime.turnedAway && v !== null && !v.paused;
     });
     const on = await state(page);
     expect(on.film!.time).toBeGreaterThanOrEqual(held.film!.time);
@@ -94,8 +96,8 @@ describe('a landscape game on a portrait screen', () => {
     // On home: the buttons stop where they are, and the game takes up from there.
     await waitGameSeconds(page, 1, 'the buttons to land');
     await page.setViewportSize(UPRIGHT);
-    await waitFor(page, 'the game to hold', () => window.__game!.runtime.turnedAway);
-    const at = () => page.evaluate(() => window.__game!.find('btn_game')!.scale);
+    await waitForLoad(page, 'the game to hold on home', () => window.__game.runtime.turnedAway);
+    const at = () => page.evaluate(() => window.__game.get('btn_game').scale);
     const frame = (await state(page)).frame;
     const scale = await at();
     await browserFrames(page, 30);
@@ -104,9 +106,7 @@ describe('a landscape game on a portrait screen', () => {
     await page.setViewportSize(PHONE);
     await waitGameSeconds(page, 0.5, 'the game to run again');
     // No quit dialog came of the key pressed while it waited.
-    expect(
-      await page.evaluate(() => (window.__game!.find('home') as unknown as { layer_quit: unknown }).layer_quit ?? null),
-    ).toBeNull();
+    expect(await page.evaluate(() => window.__game.get<KT_HomeLayer>('home').layer_quit !== null)).toBe(false);
     expect((await state(page)).stack).toEqual(['KT_HomeScene']);
   });
 

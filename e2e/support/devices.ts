@@ -5,6 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { devices, type Page } from 'playwright-core';
+import type { KT_GameEntryScrollView } from '../../src/z_entry';
 import { ATTRACTIONS } from '../../src/z_entry/table';
 import {
   allPageErrors,
@@ -12,10 +13,12 @@ import {
   type DeviceOptions,
   openGame,
   waitFor,
+  waitForLoad,
   waitFrames,
   waitGameSeconds,
 } from './browser';
 import { bareEdges } from './layout';
+import { waitForEntrance, waitForHome } from './park';
 
 export interface Device {
   readonly name: string;
@@ -101,7 +104,7 @@ const worst = (e: { left: number; right: number; top: number; bottom: number }) 
 
 /** A screen point of the game in the page's CSS pixels. */
 const css = (page: Page, x: number, y: number) =>
-  page.evaluate(([px, py]) => window.__game!.designToCss(px!, py!), [x, y]);
+  page.evaluate(([px, py]) => window.__game.designToCss(px!, py!), [x, y]);
 
 /** A finger drawn across the screen (touch events, as a phone sends them), between two points in CSS pixels. */
 async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -113,7 +116,7 @@ async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: n
         touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
       });
     await touch('touchStart', from.x, from.y);
-    // A move a frame: each is far more than the 10 points that make a drag, as a quick finger's are.
+    // A move a frame: each is far more than the 20 points that make a drag, as a quick finger's are.
     const steps = 5;
     for (let i = 1; i <= steps; i++) {
       await touch('touchMove', from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
@@ -129,7 +132,7 @@ async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: n
 async function tapNode(page: Page, name: string, at = { x: 0.5, y: 0.5 }) {
   const p = await page.evaluate(
     ([n, ax, ay]) => {
-      const g = window.__game!;
+      const g = window.__game;
       const node = g.get(n as string);
       return g.cssOf(node, { x: node.width * (ax as number), y: node.height * (ay as number) });
     },
@@ -141,7 +144,7 @@ async function tapNode(page: Page, name: string, at = { x: 0.5, y: 0.5 }) {
 /** An entry's box on screen and the room the arrows leave free between them, in design points. */
 const entryRoom = (page: Page, id: string) =>
   page.evaluate((entry) => {
-    const g = window.__game!;
+    const g = window.__game;
     const e = g.get(entry);
     const lo = e.convertToWorldSpace({ x: 0, y: 0 });
     const hi = e.convertToWorldSpace({ x: e.width, y: e.height });
@@ -169,8 +172,8 @@ async function bringIntoRoom(page: Page, id: string): Promise<boolean> {
     const x0 = dx < 0 ? b.win.width - 260 : 260;
     const y = b.win.height - 160;
     await fingerDrag(page, await css(page, x0, y), await css(page, x0 + dx, y));
-    await waitFor(page, 'the park to come to rest', () => {
-      const v = window.__game!.find('game entry scroll') as unknown as { isScrolling: boolean } | null;
+    await waitFor(page, 'the park to come to rest after a drag', () => {
+      const v = window.__game.find<KT_GameEntryScrollView>('game entry scroll');
       return v !== null && !v.isScrolling;
     });
   }
@@ -180,7 +183,7 @@ async function bringIntoRoom(page: Page, id: string): Promise<boolean> {
 /** Whether the settings button's drawing and the recommendation columns' overlap on screen (null: no bar). */
 const columnsOverlap = (page: Page) =>
   page.evaluate(() => {
-    const g = window.__game!;
+    const g = window.__game;
     const gear = g.find('privacy_policy')?.children[0];
     const columns = ['ad_column_left', 'ad_column_right'].map((n) => g.find(n)).filter((c) => c !== null);
     if (!gear || columns.length === 0) return null;
@@ -223,12 +226,7 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
     problems: [],
   };
   const problem = (p: string) => run.problems.push(p);
-  const page = await openGame({
-    device: d.options,
-    query: `speed=${SPEED}`,
-    closeWithTest: false,
-    init: new Function(`localStorage.setItem('CoinNumber', '${COINS}')`) as () => void,
-  });
+  const page = await openGame({ device: d.options, query: `speed=${SPEED}`, closeWithTest: false, coins: COINS });
   try {
     if (d.portrait) {
       // Turned away from the start: the picture shows, and the game does not move until the device is turned.
@@ -236,28 +234,26 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
         const t = document.getElementById('turn');
         return !!t && getComputedStyle(t).display !== 'none' && !!t.querySelector('svg');
       });
-      const before = await page.evaluate(() => window.__game!.frame());
+      const before = await page.evaluate(() => window.__game.frame());
       await browserFrames(page, 30);
-      const still = await page.evaluate(
-        (f) => window.__game!.frame() === f && window.__game!.runtime.turnedAway,
-        before,
-      );
+      const still = await page.evaluate((f) => window.__game.frame() === f && window.__game.runtime.turnedAway, before);
       run.turn = shown && still ? 'held' : 'not held';
       if (!shown) problem('portrait: no turn-the-device picture');
       if (!still) problem('portrait: the game ran on');
       const bare = worst(await bareEdges(page, await shot(page, 'turn')));
       if (bare > BARE_MAX) problem(`portrait: the turn picture leaves ${bare.toFixed(3)} of an edge bare`);
       await page.setViewportSize({ width: vh, height: vw });
-      await waitFor(page, 'the game to go on once turned', () => window.__game!.runtime.turnedAway === false);
+      // The game's clock stands still until the turn: only the wall's safety net bounds this wait.
+      await waitForLoad(page, 'the game to go on once turned', () => window.__game.runtime.turnedAway === false);
     }
-    await waitFor(page, 'the home screen', () => window.__game!.sceneStack().join() === 'KT_HomeScene');
-    const win = await page.evaluate(() => window.__game!.director.getWinSize());
+    await waitForHome(page);
+    const win = await page.evaluate(() => window.__game.director.getWinSize());
     run.design = `${win.width}×${win.height}`;
     // Its buttons land and the recommendation bar unrolls within a second of game time.
     await waitGameSeconds(page, 1.5, 'the home screen to settle');
-    await waitFor(page, 'the recommendation bar', () => window.__game!.find('ad_column_right') !== null).catch(
-      () => undefined,
-    );
+    await waitFor(page, 'the recommendation bar', () => window.__game.find('ad_column_right') !== null, undefined, {
+      game: 5,
+    }).catch(() => undefined);
     await waitGameSeconds(page, 1, 'the bar to unroll');
     run.home = worst(await bareEdges(page, await shot(page, 'home')));
     if (run.home > BARE_MAX) problem(`home: ${run.home.toFixed(3)} of an edge bare`);
@@ -266,11 +262,7 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
     if (overlap) problem('home: a recommendation column runs under the settings button');
 
     await tapNode(page, 'btn_game');
-    await waitFor(
-      page,
-      "the park's entrance to end",
-      () => (window.__game!.find('game entry scroll') as unknown as { entranceDone: boolean } | null)?.entranceDone,
-    );
+    await waitForEntrance(page);
     await waitFrames(page, 2);
     run.park = worst(await bareEdges(page, await shot(page, 'park')));
     if (run.park > BARE_MAX) problem(`park: ${run.park.toFixed(3)} of an edge bare`);
@@ -281,24 +273,25 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
         continue;
       }
       const scene = sceneOf(a.id);
+      const top = () => page.evaluate(() => window.__game.sceneStack().at(-1));
       // A balloon rising past may take the tap: the child taps again.
-      for (let taps = 0; taps < 4; taps++) {
-        const from = await page.evaluate(() => window.__game!.frame());
+      for (let taps = 0; taps < 4 && (await top()) !== scene; taps++) {
+        const from = await page.evaluate(() => window.__game.frame());
         await tapNode(page, `entry_${a.id}`, { x: 0.5, y: 0.85 });
-        await waitFor(
+        // Its code and pictures may still be loading when the tap lands.
+        await waitForLoad(
           page,
           `${scene} to open, or the park to answer again`,
           ([s, f]) => {
-            const g = window.__game!;
-            const v = g.find('game entry scroll') as unknown as { entriesPaused: boolean } | null;
-            const top = g.sceneStack().at(-1);
-            return top === s || (g.frame() > (f as number) + 30 && top === 'KT_GameEntryScene' && !v?.entriesPaused);
+            const g = window.__game;
+            const v = g.find<KT_GameEntryScrollView>('game entry scroll');
+            const on = g.sceneStack().at(-1);
+            return on === s || (g.frame() > f + 30 && on === 'KT_GameEntryScene' && v !== null && !v.entriesPaused);
           },
           [scene, from] as const,
         );
-        if ((await page.evaluate(() => window.__game!.sceneStack().at(-1))) === scene) break;
       }
-      if ((await page.evaluate(() => window.__game!.sceneStack().at(-1))) !== scene) {
+      if ((await top()) !== scene) {
         problem(`${a.id}: a tap on its entry did not open it`);
         continue;
       }
@@ -308,9 +301,9 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
       run.attractions = Math.max(run.attractions, bare);
       if (bare > BARE_MAX) problem(`${a.id}: ${bare.toFixed(3)} of an edge bare`);
       await tapNode(page, 'back_btn');
-      await waitFor(page, 'the park again, its entries live', () => {
-        const g = window.__game!;
-        const v = g.find('game entry scroll') as unknown as { entriesPaused: boolean } | null;
+      await waitForLoad(page, 'the park again, its entries live', () => {
+        const g = window.__game;
+        const v = g.find<KT_GameEntryScrollView>('game entry scroll');
         return g.sceneStack().at(-1) === 'KT_GameEntryScene' && v !== null && !v.entriesPaused;
       });
     }
