@@ -6,18 +6,16 @@ import { type DeviceRun, devicesNamed, deviceTable, EXTREMES, walkDevice } from 
 
 // CI walks the registry's extremes; `npm run test:devices` walks every phone and tablet of it, several at once
 // (DEVICES=all; or DEVICES="Pixel 5 landscape,iPhone 15" for a few by name).
-const ALL = process.env.DEVICES !== undefined;
-const DEVICES = ALL ? devicesNamed(process.env.DEVICES!) : EXTREMES;
+const NAMES = process.env.DEVICES;
+const DEVICES = NAMES === undefined ? EXTREMES : devicesNamed(NAMES);
 const OUT_DIR = join(import.meta.dirname, '__output__');
 const SHOTS = join(OUT_DIR, 'devices');
+const TABLE = join(OUT_DIR, NAMES === undefined ? 'devices.md' : 'devices-all.md');
 
 const runs: DeviceRun[] = [];
 afterAll(async () => {
   await closeBrowser();
-  if (runs.length === 0) return;
-  const table = deviceTable(runs);
-  writeFileSync(join(OUT_DIR, ALL ? 'devices-all.md' : 'devices.md'), `${table}\n`);
-  console.log(`\n${table}\n`);
+  if (runs.length > 0) console.log(`\n${deviceTable(runs)}\n`);
 });
 
 // Every walk opens and closes its own page, so walks run side by side (DEVICE_PAGES at once; see vitest.config.ts).
@@ -27,6 +25,8 @@ describe.concurrent("playwright-core's devices", () => {
     async (_name, device) => {
       const run = await walkDevice(device, SHOTS);
       runs.push(run);
+      // Written after every walk: a long run stopped part way still leaves the rows it has.
+      writeFileSync(TABLE, `${deviceTable(runs)}\n`);
       expect(run.problems).toEqual([]);
     },
   );

@@ -44,11 +44,6 @@ export function devicesNamed(names: string): readonly Device[] {
     .map(device);
 }
 
-/** Every phone and tablet of the registry (its desktop browsers aside), landscape and portrait. */
-export const REGISTRY: readonly Device[] = Object.keys(devices)
-  .filter((n) => devices[n as keyof typeof devices]?.isMobile)
-  .map(device);
-
 /**
  * The registry's extremes: a fold's inner screen, a 4:3 tablet, the widest design (2053 points at 750 high), two
  * portrait phones (the one with the fewest CSS pixels per point, and a common one), a flip phone's cover and the
@@ -64,6 +59,24 @@ export const EXTREMES: readonly Device[] = [
   'Galaxy Z Flip 7 Cover landscape',
   'Galaxy Z Flip 6 Cover landscape',
 ].map(device);
+
+/** How far a viewport's shape, turned to lie on its side, is from a 16:9 phone's (0 for 16:9 itself). */
+const oddness = (d: Device) => {
+  const { width, height } = d.options.viewport;
+  return Math.abs(Math.log(Math.max(width, height) / Math.min(width, height) / (16 / 9)));
+};
+
+/**
+ * Every phone and tablet of the registry (its desktop browsers aside), landscape and portrait: the extremes first,
+ * then the rest from the oddest shape to the most ordinary, so a long run finds the likely faults early.
+ */
+export const REGISTRY: readonly Device[] = [
+  ...EXTREMES,
+  ...Object.keys(devices)
+    .filter((n) => devices[n as keyof typeof devices]?.isMobile && !EXTREMES.some((e) => e.name === n))
+    .map(device)
+    .sort((a, b) => oddness(b) - oddness(a)),
+];
 
 /** Share of a screen edge that may show the bare clear colour: none, give or take a stray pixel. */
 export const BARE_MAX = 0.01;
