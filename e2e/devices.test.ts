@@ -1,6 +1,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
+import { ATTRACTIONS } from '../src/z_entry/table';
 import { closeBrowser } from './support/browser';
 import { type DeviceRun, devicesNamed, deviceTable, EXTREMES, walkDevice } from './support/devices';
 
@@ -11,6 +12,14 @@ const DEVICES = NAMES === undefined ? EXTREMES : devicesNamed(NAMES);
 const OUT_DIR = join(import.meta.dirname, '__output__');
 const SHOTS = join(OUT_DIR, 'devices');
 const TABLE = join(OUT_DIR, NAMES === undefined ? 'devices.md' : 'devices-all.md');
+/**
+ * In CI each extreme brings every attraction whole into view but opens three of them, in turn, so each attraction is
+ * opened on three of the seven shapes and the walk keeps inside CI's time; a walk of named devices opens them all.
+ */
+const OPENED_IN_CI = 3;
+const opensOn = (i: number) => (id: string) =>
+  NAMES !== undefined ||
+  (ATTRACTIONS.findIndex((a) => a.id === id) - i + ATTRACTIONS.length) % ATTRACTIONS.length < OPENED_IN_CI;
 
 const runs: DeviceRun[] = [];
 afterAll(async () => {
@@ -20,10 +29,10 @@ afterAll(async () => {
 
 // Every walk opens and closes its own page, so walks run side by side (DEVICE_PAGES at once; see vitest.config.ts).
 describe.concurrent("playwright-core's devices", () => {
-  it.each(DEVICES.map((d) => [d.name, d] as const))(
-    '%s: home, Play, the park, and every attraction from its place after the entrance',
-    async (_name, device) => {
-      const run = await walkDevice(device, SHOTS);
+  it.each(DEVICES.map((d, i) => [d.name, d, i] as const))(
+    '%s: home, Play, the park, and the attractions from their places after the entrance',
+    async (_name, device, i) => {
+      const run = await walkDevice(device, SHOTS, opensOn(i));
       runs.push(run);
       // Written after every walk: a long run stopped part way still leaves the rows it has.
       writeFileSync(TABLE, `${deviceTable(runs)}\n`);

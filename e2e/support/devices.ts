@@ -97,8 +97,9 @@ export interface DeviceRun {
   park: number;
   /** Whether the settings button and the recommendation columns are clear of each other. */
   columns: 'clear' | 'overlap' | 'no bar';
-  /** Attractions opened from the park, of seven. */
+  /** Attractions opened from the park, of those the walk was asked to open. */
   opened: number;
+  asked: number;
   /** The largest share of bare edge of any attraction's screen. */
   attractions: number;
   errors: number;
@@ -217,7 +218,11 @@ const columnsOverlap = (page: Page) =>
  * Walks the game on one device and reports what it found; `problems` lists every way it fell short (an empty list
  * is a pass). Screenshots go to `shots`.
  */
-export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
+export async function walkDevice(
+  d: Device,
+  shots: string,
+  opens: (id: string) => boolean = () => true,
+): Promise<DeviceRun> {
   const t0 = Date.now();
   mkdirSync(shots, { recursive: true });
   const shot = (page: Page, what: string) =>
@@ -233,6 +238,7 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
     park: 1,
     columns: 'no bar',
     opened: 0,
+    asked: ATTRACTIONS.filter((a) => opens(a.id)).length,
     attractions: 0,
     errors: 0,
     seconds: 0,
@@ -285,6 +291,7 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
         problem(`${a.id}: never whole on screen between the arrows`);
         continue;
       }
+      if (!opens(a.id)) continue;
       const scene = sceneOf(a.id);
       const top = () => page.evaluate(() => window.__game.sceneStack().at(-1));
       // A balloon rising past may take the tap: the child taps again.
@@ -320,7 +327,7 @@ export async function walkDevice(d: Device, shots: string): Promise<DeviceRun> {
         return g.sceneStack().at(-1) === 'KT_GameEntryScene' && v !== null && !v.entriesPaused;
       });
     }
-    if (run.opened < ATTRACTIONS.length) problem(`${ATTRACTIONS.length - run.opened} attraction(s) not opened`);
+    if (run.opened < run.asked) problem(`${run.asked - run.opened} attraction(s) not opened`);
   } catch (e) {
     problem(e instanceof Error ? (e.message.split('\n')[0] ?? e.message) : String(e));
   } finally {
@@ -359,7 +366,7 @@ export function deviceTable(runs: readonly DeviceRun[]): string {
       pct(r.home),
       pct(r.park),
       r.columns,
-      `${r.opened}/${ATTRACTIONS.length}`,
+      `${r.opened}/${r.asked}`,
       pct(r.attractions),
       String(r.errors),
       String(r.seconds),
