@@ -117,6 +117,24 @@ function resFolder(): Plugin {
 const digestOf = (file: string): string =>
   createHash('sha256').update(readFileSync(file)).digest().subarray(0, 16).toString('base64url');
 
+/** Where index.html asks for the turn-the-device picture, and the generated picture that goes there. */
+const TURN_MARK = '<!-- turn-the-device picture -->';
+const TURN_PICTURE = join(RES, 'turn', 'turn.svg');
+
+/**
+ * Lays the turn-the-device picture into the page itself: it shows from the first paint, before any script or asset
+ * has loaded, offline too, and the page's own CSS can still ask it to move less.
+ */
+function turnPicture(): Plugin {
+  return {
+    name: 'turn-picture',
+    transformIndexHtml(html) {
+      if (!html.includes(TURN_MARK)) return html;
+      return html.replace(TURN_MARK, () => readFileSync(TURN_PICTURE, 'utf8').trim());
+    },
+  };
+}
+
 /**
  * The installed web app: a manifest with the pipeline's icons, and a service worker of our own (src/sw.ts) that the
  * page asks to keep what this device needs, so the game plays offline after its first visit. A new version installs
@@ -183,7 +201,7 @@ function offline() {
 export default defineConfig({
   // Files served as they are at the site's root (robots.txt).
   publicDir: 'public',
-  plugins: [resFolder(), ...offline()],
+  plugins: [resFolder(), turnPicture(), ...offline()],
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: {

@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
+import { LongestFirst } from './e2e/support/sequencer.ts';
 
 export default defineConfig({
   test: {
+    sequence: { sequencer: LongestFirst },
     projects: [
       {
         test: {
@@ -31,6 +33,9 @@ export default defineConfig({
           // Files run side by side, each in its own worker with its own Chromium; E2E_WORKERS changes how many.
           fileParallelism: true,
           maxWorkers: Number(process.env.E2E_WORKERS) || 3,
+          // Tests that run side by side in one file (the device walks): DEVICE_PAGES pages at once, 2 in CI and 4 for
+          // the whole registry.
+          maxConcurrency: Number(process.env.DEVICE_PAGES) || (process.env.DEVICES ? 4 : 2),
           sequence: { groupOrder: 1 },
           globalSetup: ['e2e/support/globalSetup.ts'],
         },

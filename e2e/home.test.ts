@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { SkeletonAnimation } from '../src/engine';
-import { SHAPE_ROWS } from '../tests/support/shapes';
+import { LAYOUT_ROWS } from '../tests/support/shapes';
 import {
   closeBrowser,
   closePages,
@@ -71,7 +71,7 @@ const designYOf = (page: Page, name: string) =>
     return node.convertToWorldSpace({ x: node.width / 2, y: node.height / 2 }).y;
   }, name);
 
-describe.each(SHAPE_ROWS)('start-up at %s', (name, shape) => {
+describe.each(LAYOUT_ROWS)('start-up at %s', (name, shape) => {
   it('plays the film to its end, then lays the home screen out over the whole screen', async () => {
     const host = shape.host ? `&host=${shape.host}` : '';
     const page = await openGame({ ...shape.viewport, query: `speed=${SPEED}${host}`, init: recordFilms });
@@ -83,7 +83,8 @@ describe.each(SHAPE_ROWS)('start-up at %s', (name, shape) => {
     // Centred; on a phone as wide as the host's screen width, which the browser host gives as 1334 points.
     expect(film!.left + film!.width / 2).toBeCloseTo(shape.viewport.width / 2, 0);
     expect(film!.top + film!.height / 2).toBeCloseTo(shape.viewport.height / 2, 0);
-    if (shape.host !== 'tablet') expect(film!.width).toBeCloseTo((1334 * shape.viewport.height) / 750, 0);
+    const cssPerPoint = shape.viewport.height / shape.design.height;
+    if (shape.host !== 'tablet') expect(film!.width).toBeCloseTo(1334 * cssPerPoint, 0);
     expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
 
     // The buttons land 0.5 s (Play) and 1 s (video) after the home screen starts.

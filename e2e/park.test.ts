@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { SkeletonAnimation } from '../src/engine';
 import type { KT_GameEntryScrollView } from '../src/z_entry';
-import { SCREEN_SHAPES, SHAPE_ROWS } from '../tests/support/shapes';
+import { LAYOUT_ROWS, SCREEN_SHAPES } from '../tests/support/shapes';
 import {
   closeBrowser,
   closePages,
@@ -155,7 +155,7 @@ describe('park in Chromium', () => {
   });
 });
 
-describe.each(SHAPE_ROWS)('the park at %s', (name, shape) => {
+describe.each(LAYOUT_ROWS)('the park at %s', (name, shape) => {
   it('fills the screen from the ground to the sky, the characters on the path', async () => {
     const page = await openPark(shape, `speed=${SPEED}`);
     await page.evaluate(() => window.__game.director.pause());

@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import type { TrialCoinsScene } from '../src/dev/trial_coins';
 import type { Label } from '../src/engine';
 import type { zTipHand } from '../src/z_common';
-import { SHAPE_ROWS } from '../tests/support/shapes';
+import { LAYOUT_ROWS } from '../tests/support/shapes';
 import {
   closeBrowser,
   closePages,
@@ -179,7 +179,7 @@ describe('coin and timing widgets in the trial scene', () => {
   });
 });
 
-describe.each(SHAPE_ROWS)('the insert-coins overlay at %s', (name, shape) => {
+describe.each(LAYOUT_ROWS)('the insert-coins overlay at %s', (name, shape) => {
   it('lays the machine and the coins out on screen and hides a coin once it is in', async () => {
     const host = shape.host ? `&host=${shape.host}` : '';
     const page = await openGame({ ...shape.viewport, query: `scene=trial-coins${host}` });

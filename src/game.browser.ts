@@ -38,8 +38,10 @@ export async function startGame({ page, host, onDirector }: GameStart): Promise<
   const assets = loadStartupAssets();
   assets.catch(() => undefined);
   // The design size follows the viewport: 750 points high on phones, 1334 wide on screens narrower than 16:9.
+  // A portrait screen holds the game behind the page's turn-the-device picture until it is turned.
   const rt: BrowserRuntime = await startBrowserRuntime({
     host: page,
+    landscape: true,
     test,
     seed: test ? (num('seed') ?? 1) : undefined,
     speed: test ? num('speed') : undefined,

@@ -15,9 +15,11 @@ function boot(): Promise<void> {
   const dev = import.meta.env.DEV || params.get('test') === '1';
   let director: Director | null = null;
   const host = startBrowserHost(() => director);
-  // Development screens by name (?scene=…) have no film before them.
+  // Development screens by name (?scene=…) have no film before them. A portrait screen shows the page's turn-the-device
+  // picture: its film waits for the turn, when the game's film player starts it.
+  const portrait = window.matchMedia?.('(orientation: portrait)').matches === true;
   let shown = Promise.resolve(false);
-  if (!(dev && (params.get('scene') ?? '') !== '')) {
+  if (!(dev && (params.get('scene') ?? '') !== '') && !portrait) {
     const design = designFor(page.clientWidth, page.clientHeight);
     const box = filmBox(design);
     // Round the film, its own sky and grass, until the film's layer draws the same.

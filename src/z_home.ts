@@ -26,6 +26,8 @@ import { Global_KT_CoinLack } from './z_coin_lack';
 import { FIRST_RUN_COINS, zGetLocalCoinNumber, zSetLocalCoinNumber } from './z_coin_store';
 import {
   moSound,
+  zAddSidePieces,
+  zAddSkyAbove,
   zLog,
   zNewSpineAnimationCreate,
   zNewSpriteCreate,
@@ -168,6 +170,16 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
     bg.setPosition(0, 0);
     bg.name = 'bg_hd';
     this.bg = bg;
+    // Screens wider or taller than the picture see its scenery run on, not bare bars.
+    const win = director().getWinSize();
+    zAddSidePieces(
+      this,
+      dir,
+      { left: 'bg_hd_l', right: 'bg_hd_r' },
+      { left: -bg.width / 2, right: bg.width / 2 },
+      { left: -win.width / 2, right: win.width / 2 },
+    );
+    zAddSkyAbove(this, dir, bg.height, win.height, -win.width / 2, win.width / 2);
     const title = zNewSpineAnimationCreate(`${dir}spine/`, 'skeleton', this);
     title.setPosition(0, director().getWinSize().height * TITLE_HEIGHT_SHARE);
     title.setAnimation('zi', true);

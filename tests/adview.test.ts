@@ -10,6 +10,7 @@ import type { Node, Sprite } from '../src/engine';
 import type { AdHomeFields } from '../src/z_common/z_ad';
 import { useFetchClient, writeCatalogue } from './support/ads';
 import { createTestGame, type TestGame } from './support/game';
+import { LAYOUT_SHAPES } from './support/shapes';
 
 const servers = new Map<string, RunningServer>();
 beforeAll(async () => {
@@ -75,6 +76,32 @@ describe('placement', () => {
       expect([c.y, c.width, c.height, c.anchorX, c.anchorY]).toEqual([680, 160, 675, 0.5, 1]);
       expect(c.globalZOrder).toBe(AD_VIEW_GLOBAL_Z);
     }
+  });
+
+  it.each(
+    LAYOUT_SHAPES.flatMap((shape) =>
+      ['', 'fullscreen'].map((host) => [shape.name, host || 'phone', shape, host] as const),
+    ),
+  )('at %s (%s) both columns stand on screen, below the settings button', async (_name, _host, shape, host) => {
+    const { g, view } = await bar('bundled', { ...shape.design, host });
+    g.advance(1);
+    const screen = (n: Node) => {
+      const lo = n.convertToWorldSpace({ x: 0, y: 0 });
+      const hi = n.convertToWorldSpace({ x: n.width, y: n.height });
+      return { left: lo.x, right: hi.x, bottom: lo.y, top: hi.y };
+    };
+    const button = g.get('privacy_policy').children[0]!;
+    // The gear is drawn 3 points in from its picture's edges (of 96), the column's frame 2.5 (of 160 × 300).
+    const gearBottom = screen(button).bottom + 3 * button.scaleY;
+    for (const column of [view.background, view.background2]) {
+      const c = screen(column);
+      expect(c.top - 2.5 * column.scaleY, column.name).toBeLessThan(gearBottom);
+      expect(c.bottom, column.name).toBeGreaterThan(0);
+      expect(c.left, column.name).toBeGreaterThan(0);
+      expect(c.right, column.name).toBeLessThan(shape.design.width);
+    }
+    // The right column does stand below the button, not beside it.
+    expect(screen(view.background2).right).toBeGreaterThan(screen(button).left);
   });
 
   it('stacks four 132-point cells from the bottom of each column with five equal gaps', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MovieLayer, MovieScene } from '../src/ad_view/movie';
-import { picturePreloads, SkeletonAnimation, type VideoPlayer } from '../src/engine';
+import { picturePreloads, SkeletonAnimation, type Sprite, type VideoPlayer } from '../src/engine';
 import type { zBackButton } from '../src/z_button';
 import { COIN_KEY } from '../src/z_coin_store';
 import { GInMoveScene, Global_KT, isRequestPermission } from '../src/z_conf';
@@ -88,6 +88,33 @@ describe('home screen', () => {
   ])('first-run coins: a $what balance reads $expected', ({ stored, expected }) => {
     const g = createTestGame({ start: 'home', store: stored === undefined ? {} : { [COIN_KEY]: stored } });
     expect(g.storedCoins()).toBe(expected);
+  });
+
+  it.each([
+    ['16:9', 1334, 750, [], false],
+    ['the widest phone', 2053, 750, [-900, 900], false],
+    ['3.2:1', 2400, 750, [-900, 900], false],
+    // Wider than the drawing: the pieces repeat outwards, every other one mirrored.
+    ['4.8:1', 3600, 750, [-1500, -1200, -900, 900, 1200, 1500], false],
+    ['a flip cover', 1334, 1276, [], true],
+  ] as const)('at %s (%i × %i) the scenery runs on to every edge', (_what, width, height, joins, sky) => {
+    const g = createTestGame({ start: 'home', width, height });
+    const home = g.get('home');
+    const sides = home.children.filter((c) => c.name === 'bg_hd_l' || c.name === 'bg_hd_r') as Sprite[];
+    // Each piece starts where the one before it ends (the picture's edges at ±900), and mirrors its neighbour.
+    expect(sides.map((p) => p.x).sort((a, b) => a - b)).toEqual([...joins]);
+    for (const p of sides) expect(p.flippedX).toBe(((Math.abs(p.x) - 900) / 300) % 2 === 1);
+    const lefts = sides.filter((p) => p.name === 'bg_hd_l');
+    const rights = sides.filter((p) => p.name === 'bg_hd_r');
+    if (lefts.length) expect(Math.min(...lefts.map((p) => p.x - p.width))).toBeLessThanOrEqual(-width / 2);
+    if (rights.length) expect(Math.max(...rights.map((p) => p.x + p.width))).toBeGreaterThanOrEqual(width / 2);
+    const skyNode = home.children.find((c) => c.name === 'bg_sky') as Sprite | undefined;
+    expect(skyNode !== undefined).toBe(sky);
+    if (skyNode) {
+      expect(g.worldOf(skyNode, { x: 0, y: 0 })).toEqual({ x: 0, y: 998 });
+      expect(g.worldOf(skyNode, { x: skyNode.width, y: skyNode.height })).toEqual({ x: width, y: height });
+      expect(skyNode.localZOrder).toBeLessThan(0);
+    }
   });
 
   it('shows the background, the looping title and the music; asks for permissions once and for the interstitial after 2 s', () => {

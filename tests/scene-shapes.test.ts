@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KT_GameEntryScene, type KT_GameEntryScrollView } from '../src/z_entry';
 import { cloudStart } from '../src/z_entry/decoration';
 import { SCENE_BUILDS, type SceneBuild, shapeGame, uncoveredPoints } from './support/scenes';
-import { SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
+import { LAYOUT_SHAPES, SCREEN_SHAPES, type ScreenShape, shapeRowsWith } from './support/shapes';
 
 /** Art that does not reach the screen's edges yet, with the reason; the check is expected to fail until it does. */
 const KNOWN_BARE: Record<string, string> = {};
@@ -16,7 +16,10 @@ function show(shape: ScreenShape, build: SceneBuild) {
   return g;
 }
 
-describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name))('at %s, the %s', (shapeName, _name, shape, build) => {
+/** Every scene at every layout shape. */
+const SCENE_ROWS = shapeRowsWith(SCENE_BUILDS, (b) => b.name, LAYOUT_SHAPES);
+
+describe.each(SCENE_ROWS)('at %s, the %s', (shapeName, _name, shape, build) => {
   it(`builds, runs its first seconds and shows ${build.scene} on top`, () => {
     expect(show(shape, build).sceneStack().at(-1)).toBe(build.scene);
   });
@@ -33,7 +36,7 @@ describe.each(shapeRowsWith(SCENE_BUILDS, (b) => b.name))('at %s, the %s', (shap
 
 describe('the park on wide screens', () => {
   /** Widths from a 16:9 phone to past 21:9, each with enough seeds to draw every cloud place near its extremes. */
-  const widths = [...SCREEN_SHAPES.map((s) => s.design.width), 1520, 1600, 1900];
+  const widths = [...new Set(LAYOUT_SHAPES.map((s) => s.design.width)), 1520, 1600, 1900];
   it.each(widths)('builds at %i points wide for 40 seeds, every cloud on its round at its own pace', (width) => {
     for (let seed = 1; seed <= 40; seed++) {
       const g = shapeGame({ ...SCREEN_SHAPES[1]!, design: { width, height: 750 } }, { start: 'home', seed });

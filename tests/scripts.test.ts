@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { NODE_RANGE, nodeVersionProblem } from '../scripts/node-version.mjs';
+import { DEFAULT_PORT, servePort } from '../scripts/port.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 
@@ -52,5 +53,45 @@ describe('finding Chromium', () => {
     expect(found.path).toBe(path);
     expect(found.warning !== null).toBe(warned);
     if (warned) expect(found.warning).toContain('/no/such/chromium');
+  });
+});
+
+describe('the port of npm start', () => {
+  it.each([
+    ['unset', undefined, DEFAULT_PORT],
+    ['empty', '', DEFAULT_PORT],
+    ['a port', '8080', 8080],
+    ['padded', ' 5000 ', 5000],
+    ['the highest', '65535', 65535],
+  ])('PORT %s serves on its port', (_what, value, port) => {
+    expect(servePort({ PORT: value })).toEqual({ port, problem: null });
+  });
+
+  it.each([['0'], ['65536'], ['80a'], ['-1'], ['1e3'], ['4173; rm -rf /'], ['0x50']])(
+    'PORT=%s is refused, plainly',
+    (value) => {
+      const r = servePort({ PORT: value });
+      expect(r.port).toBeNull();
+      expect(r.problem).toContain('PORT must be a whole number from 1 to 65535');
+    },
+  );
+});
+
+describe('install scripts', () => {
+  it('package.json decides, for every dependency that has one, whether it runs (npm ci then installs without asking)', () => {
+    const pkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as {
+      allowScripts?: Record<string, boolean>;
+    };
+    const lock = JSON.parse(readFileSync(join(ROOT, 'package-lock.json'), 'utf8')) as {
+      packages: Record<string, { hasInstallScript?: boolean }>;
+    };
+    const withScripts = Object.entries(lock.packages)
+      .filter(([path, p]) => path !== '' && p.hasInstallScript)
+      .map(([path]) => path.slice(path.lastIndexOf('node_modules/') + 'node_modules/'.length));
+    expect(withScripts).toContain('esbuild');
+    for (const name of withScripts) expect(typeof pkg.allowScripts?.[name], name).toBe('boolean');
+    // esbuild's script checks for its platform package (fetching the binary itself when that is missing) and swaps its
+    // launcher for the binary: npm ci installs the platform package, and esbuild runs from it without the script.
+    expect(pkg.allowScripts?.esbuild).toBe(false);
   });
 });

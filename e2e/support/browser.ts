@@ -1,4 +1,4 @@
-import { type Browser, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContextOptions, chromium, type Page } from 'playwright-core';
 import { inject, onTestFinished } from 'vitest';
 import type { TestHook } from '../../src/engine/index.browser';
 import { chromiumPath } from './chromium';
@@ -17,9 +17,15 @@ export async function launch(): Promise<Browser> {
   return browser;
 }
 
-/** A new page of the file's browser, closed by `closePages` however its test ends. */
-export async function newPage(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await (await launch()).newPage({ viewport });
+/**
+ * A new page of the file's browser, closed by `closePages` however its test ends; `device` gives the rest of a
+ * device's make-up (pixel ratio, touch, user agent).
+ */
+export async function newPage(
+  viewport: { width: number; height: number },
+  device: BrowserContextOptions = {},
+): Promise<Page> {
+  const page = await (await launch()).newPage({ ...device, viewport });
   // Playwright's own waits (a selector, a click, a screenshot) get the same safety net as the game's steps.
   page.setDefaultTimeout(STEP_WALL_MS);
   pages.add(page);
@@ -177,11 +183,26 @@ export interface OpenOptions {
   coins?: number;
   /** Runs on the page before it loads (to route its requests). */
   before?: (page: Page) => Promise<void>;
+  /** A device of playwright-core's registry: its viewport (over `width` and `height`), pixel ratio, touch, agent. */
+  device?: DeviceOptions;
+  /**
+   * Whether the page is checked for errors and closed when the test ends (the default). Tests running side by side
+   * (`describe.concurrent`) check and close their pages themselves: the end of "the" test is not theirs to hook.
+   */
+  closeWithTest?: boolean;
 }
+
+/** What a page takes of a device descriptor (its default browser is always this Chromium). */
+export type DeviceOptions = BrowserContextOptions & { viewport: { width: number; height: number } };
+
+/** The game is up when its first scene has drawn a few frames; a portrait page waits turned away, with none. */
+const GAME_UP = () => (window.__game?.director.getRunningScene() ?? null) !== null && window.__game.frame() > 2;
+const TURNED_AWAY = () => window.__game?.runtime.turnedAway === true;
 
 /** Opens the built game with the test hook on and waits for its first scene. */
 export async function openGame(opts: OpenOptions = {}): Promise<Page> {
-  const page = await newPage({ width: opts.width ?? 1334, height: opts.height ?? 750 });
+  const viewport = opts.device?.viewport ?? { width: opts.width ?? 1334, height: opts.height ?? 750 };
+  const page = await newPage(viewport, opts.device);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   page.on('console', (m) => {
@@ -192,12 +213,13 @@ export async function openGame(opts: OpenOptions = {}): Promise<Page> {
   if (opts.coins !== undefined)
     await page.addInitScript((n) => localStorage.setItem('CoinNumber', String(n)), opts.coins);
   await opts.before?.(page);
-  failOnPageErrors(page);
+  if (opts.closeWithTest ?? true) failOnPageErrors(page);
   await page.goto(`${inject('baseUrl')}?test=1&seed=7${opts.query ? `&${opts.query}` : ''}`);
+  const portrait = viewport.height >= viewport.width;
   await waitForLoad(
     page,
-    `the game's first scene (${opts.query ?? 'no query'})`,
-    () => (window.__game?.director.getRunningScene() ?? null) !== null && window.__game.frame() > 2,
+    portrait ? 'the game to wait, turned away' : `the game's first scene (${opts.query ?? 'no query'})`,
+    portrait ? TURNED_AWAY : GAME_UP,
   );
   return page;
 }
@@ -361,6 +383,22 @@ function failOnPageErrors(page: Page): void {
 export async function waitFrames(page: Page, frames: number): Promise<void> {
   const start = await page.evaluate(() => window.__game.frame());
   await waitFor(page, `${frames} more frames`, (s) => window.__game.frame() >= s, start + frames);
+}
+
+/**
+ * Lets the browser draw `n` animation frames, whether or not the game runs any: long enough for a game that runs to
+ * show it, to see that one holding does not (no fixed sleep).
+ */
+export async function browserFrames(page: Page, n: number): Promise<void> {
+  await page.evaluate(
+    (count) =>
+      new Promise<void>((done) => {
+        let left = count;
+        const step = () => (--left <= 0 ? done() : requestAnimationFrame(step));
+        requestAnimationFrame(step);
+      }),
+    n,
+  );
 }
 
 /**

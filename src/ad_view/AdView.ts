@@ -22,13 +22,24 @@ const CELLS_PER_COLUMN = 4;
 const MAX_CELLS = 2 * CELLS_PER_COLUMN;
 const COLUMN_WIDTH = 160;
 const COLUMN_HEIGHT_SHARE = 0.9;
+/** Below the screen's top on a phone 750 points high; more on taller screens (see `columnTopGap`). */
 const COLUMN_TOP_GAP = 70;
+const PHONE_HEIGHT = 750;
 const LEFT_COLUMN_SHIFT = 20;
 const COLUMN_SCALE = 0.9;
 const SLOT = 120;
 const CELL_WIDTH = 120;
 const CELL_SCALE = 1.1;
 const CELL_Z = 10;
+
+/**
+ * How far the columns' tops lie below the screen's top. The settings button in the top-right corner grows with the
+ * screen's height; on screens taller than a phone's the gap grows with it, so the right column starts below the button
+ * instead of running under it (a tablet's would by 25 points).
+ */
+export function columnTopGap(winHeight: number): number {
+  return COLUMN_TOP_GAP * Math.max(1, winHeight / PHONE_HEIGHT);
+}
 
 /** The bar: `background` and `background2` are the left and right columns, `arry_ad_sprite` the cells in list order. */
 export class AdViewLayer extends Layer {
@@ -59,7 +70,7 @@ export class AdViewLayer extends Layer {
     const column = new Scale9Sprite(adResource('back'));
     column.setContentSize(COLUMN_WIDTH, COLUMN_HEIGHT_SHARE * winHeight);
     column.setAnchorPoint(0.5, 1);
-    column.setPosition(x, winHeight - COLUMN_TOP_GAP);
+    column.setPosition(x, winHeight - columnTopGap(winHeight));
     column.setScale(COLUMN_SCALE, 0);
     this.addChild(column, 1);
     return column;

@@ -1,4 +1,5 @@
 // The game's toolkit: node factories, input, geometry, numbers, sound and development aids.
+export * from './z_cover';
 export * from './z_debug';
 export * from './z_geometry';
 export * from './z_input';

@@ -64,6 +64,8 @@ export interface RolePark {
   pauseEntry(): void;
   /** True while the entries are paused: an entry is being opened, or the entrance still plays. */
   readonly entriesPaused: boolean;
+  /** How far the entrance glides and then cuts the park's start away. */
+  readonly entranceShift: number;
   intoEntry(entryName: string): void;
   scheduleOnce(cb: (dt: number) => void, delay: number): void;
 }
@@ -105,9 +107,10 @@ export class KT_GameEntryRole extends SkeletonAnimation {
     return director().getWinSize().width;
   }
 
-  /** The walk-in: one screen width at a brisk pace, then on to its patrol centre, then patrolling. */
+  /** The walk-in: as far as the entrance glides, at a brisk pace, then on to its patrol centre, then patrolling. */
   beginInto(): void {
-    const w = this.winWidth;
+    // One screen width on a 16:9 phone; the cut moves everything left by the same amount, the patrol's centre too.
+    const w = this.park.entranceShift;
     const x = this.x;
     const boosted = this.speed + WALK_IN_BOOST;
     const t1 = w / boosted;

@@ -14,6 +14,7 @@ import {
 import { zAddCoinLackLayer, zAddCoinNoLayer, type zCoinDialogHost } from '../z_coin_lack';
 import {
   moSound,
+  zAddSkyAbove,
   zGetRandomInter,
   zLog,
   zNewEventListenerCreate,
@@ -38,6 +39,11 @@ const TAP_SLOP = 20;
 const BACKGROUNDS = ['bg_hd_0', 'bg_hd_1', 'bg_hd_2', 'bg_hd_3'];
 /** The entrance glide and the time until the gate is cut away. */
 const ENTRANCE_SECONDS = 5;
+/**
+ * How far the entrance glides and how much it then cuts away, at most: one screen of the art (1334 points, one screen
+ * of a 16:9 phone). A whole screen of a wider phone would carry the first attraction past the left edge, out of reach.
+ */
+const ENTRANCE_SHIFT = 1334;
 const PULSE_STEP = 0.1;
 const BUBBLE_FIRST = 6;
 const BUBBLE_EVERY = 8;
@@ -108,6 +114,11 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
     return this.getInnerContainer();
   }
 
+  /** How far the entrance glides, and how much of the park's start it then cuts away. */
+  get entranceShift(): number {
+    return Math.min(this.width, ENTRANCE_SHIFT);
+  }
+
   /** True while the entries do not answer (the entrance, or an attraction being opened). */
   get entriesPaused(): boolean {
     return this.pausedNow;
@@ -116,14 +127,18 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
   addBG(): void {
     const content = this.content;
     let x = 0;
+    let top = 0;
     for (const name of BACKGROUNDS) {
       const bg = zNewSpriteCreate(PARK_DIR, name, content);
       bg.setAnchorPoint(0, 0);
       bg.setPosition(x, 0);
       bg.name = name;
       x += bg.width;
+      top = Math.max(top, bg.height);
     }
     this.setInnerContainerSize({ width: x, height: this.height });
+    // A screen taller than the backgrounds (a fold, a flip phone's cover) sees more sky, not the end of the picture.
+    zAddSkyAbove(content, PARK_DIR, top, this.height, 0, x);
     this.clouds = addClouds(content);
   }
 
@@ -203,9 +218,8 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
   startEntrance(): void {
     if (this.entranceStarted) return;
     this.entranceStarted = true;
-    const w = this.width;
-    const range = this.getInnerContainerSize().width - w;
-    this.scrollToPercentHorizontal((w / range) * 100, ENTRANCE_SECONDS, false);
+    const range = this.getInnerContainerSize().width - this.width;
+    this.scrollToPercentHorizontal((this.entranceShift / range) * 100, ENTRANCE_SECONDS, false);
     for (const role of this.roles) {
       role.setAnimation('zoulu', true);
       role.beginInto();
@@ -215,11 +229,11 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
 
   /** The entrance cut: everything moves one screen left and the first screen, the gate, is gone for good. */
   setAllChildrenOffsetX(): void {
-    const w = this.width;
+    const shift = this.entranceShift;
     const content = this.content;
-    for (const c of content.children) c.setPosition(c.x - w, c.y);
+    for (const c of content.children) c.setPosition(c.x - shift, c.y);
     const size = this.getInnerContainerSize();
-    this.setInnerContainerSize({ width: size.width - w, height: size.height });
+    this.setInnerContainerSize({ width: size.width - shift, height: size.height });
     this.jumpToLeft();
     this.entranceDone = true;
     this.setTouchEnabled(true);

@@ -12,6 +12,8 @@ export function attachInput(
   director: Director,
   toDesign: CssToDesign,
   onTouch: () => void,
+  /** False while the game holds (turned away): its keys and pointers are let go by. */
+  accepting: () => boolean = () => true,
 ): () => void {
   canvas.style.touchAction = 'none';
   const down = new Set<number>();
@@ -21,6 +23,7 @@ export function attachInput(
   };
   const onDown = (e: PointerEvent) => {
     e.preventDefault();
+    if (!accepting()) return;
     onTouch();
     canvas.setPointerCapture?.(e.pointerId);
     down.add(e.pointerId);
@@ -43,6 +46,7 @@ export function attachInput(
   const onKey = (e: KeyboardEvent, type: 'keyDown' | 'keyUp') => {
     if (e.key === 'Escape' || e.key === 'Backspace' || e.key === 'BrowserBack') {
       e.preventDefault();
+      if (!accepting()) return;
       if (type === 'keyDown' && e.repeat) return;
       if (type === 'keyDown') director.backPressed();
       else director.backReleased();

@@ -95,6 +95,16 @@ export class DomVideoBackend implements VideoBackend {
     return null;
   }
 
+  /** Pauses the films on screen while the game holds, and plays them on from there (a finished one stays finished). */
+  hold(on: boolean): void {
+    for (const v of this.videos.values()) {
+      if (on) v.pause();
+      else if (!v.ended) v.play().catch(() => undefined);
+    }
+    // A film the page started and no player has taken over yet waits too; its player plays it on once it takes it.
+    if (on) for (const v of this.host.querySelectorAll<HTMLVideoElement>(`video[${FILM_ATTRIBUTE}]`)) v.pause();
+  }
+
   /** The films on screen now (for the test hook). */
   get active(): HTMLVideoElement[] {
     return [...this.videos.values()];

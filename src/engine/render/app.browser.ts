@@ -19,6 +19,9 @@ import { Renderer } from './Renderer.browser';
 import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
 import { registerEngineViews } from './views.browser';
 
+/** The viewports a landscape game waits on (the page's turn-the-device picture uses the same rule). */
+const PORTRAIT = '(orientation: portrait)';
+
 export interface BrowserRuntimeOptions {
   host: HTMLElement;
   seed?: number;
@@ -27,6 +30,12 @@ export interface BrowserRuntimeOptions {
   /** Keeps an audio log and other test aids. */
   test?: boolean;
   background?: number;
+  /**
+   * A landscape game: while the viewport stands portrait the game holds (no frames, sounds and films paused, input
+   * ignored) and keeps the landscape layout it was built for; a page started portrait lays out for the turned screen.
+   * The page shows its own picture meanwhile, by the same `(orientation: portrait)` rule.
+   */
+  landscape?: boolean;
 }
 
 /** The engine running in a page. */
@@ -39,6 +48,8 @@ export interface BrowserRuntime {
   audioLog: LoggedAudioEngine | null;
   video: DomVideoBackend;
   speed: number;
+  /** True while a landscape game waits for its portrait screen to be turned. */
+  readonly turnedAway: boolean;
   designToCss(p: Vec2): Vec2;
   cssToDesign(x: number, y: number): Vec2;
   /** Starts the frame loop. */
@@ -70,7 +81,13 @@ function browserStore(): KeyValueStore {
 export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<BrowserRuntime> {
   const host = opts.host;
   const speed = opts.speed && opts.speed > 0 ? opts.speed : 1;
-  let design = designFor(host.clientWidth, host.clientHeight);
+  const portrait = opts.landscape ? (window.matchMedia?.(PORTRAIT) ?? null) : null;
+  const turnedAway = () => portrait?.matches === true;
+  /** The viewport's design, or the turned viewport's while a landscape game stands portrait. */
+  const viewportDesign = () =>
+    turnedAway() ? designFor(host.clientHeight, host.clientWidth) : designFor(host.clientWidth, host.clientHeight);
+  let design = viewportDesign();
+  let held = turnedAway();
   const t0 = Date.now();
   const director = new Director({
     width: design.width,
@@ -105,14 +122,13 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   const cssToDesign = (x: number, y: number): Vec2 => ({ x: x / design.scale, y: design.height - y / design.scale });
   const rectToCss = (r: Rect) => designRectToCss(r, design);
 
-  const resize = () => {
-    design = designFor(host.clientWidth, host.clientHeight);
+  const layOut = () => {
+    design = viewportDesign();
     director.setWinSize(design.width, design.height);
     app.renderer.resize(host.clientWidth, host.clientHeight);
     renderer.setViewport(design.scale, design.width, design.height);
   };
-  resize();
-  window.addEventListener('resize', resize);
+  layOut();
 
   // howler.js comes in its own chunk while the film plays: sound is not needed before it.
   const howler = new DeferredAudioEngine(import('../audio/howler.browser').then((m) => new m.HowlerAudioEngine()));
@@ -136,12 +152,44 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     texturePurger: { removeAllTextures: purge, removeAllSpriteFrames: purge },
   });
 
-  attachInput(canvas, director, cssToDesign, () => audio.unlock());
+  attachInput(
+    canvas,
+    director,
+    cssToDesign,
+    () => audio.unlock(),
+    () => !held,
+  );
 
   document.addEventListener('visibilitychange', () => {
     if (document.hidden) director.background();
-    else director.foreground();
+    else {
+      director.foreground();
+      // Back on screen but still turned away: the sounds wait for the turn.
+      if (held) audio.pauseAll();
+    }
   });
+
+  // A landscape game turned to portrait holds: frames stop, sounds and films pause; turned back, it goes on as it was.
+  const hold = (on: boolean) => {
+    if (on === held) return;
+    held = on;
+    if (on) {
+      audio.pauseAll();
+      video.hold(true);
+      return;
+    }
+    layOut();
+    if (!document.hidden) audio.resumeAll();
+    video.hold(false);
+  };
+  // Turned away, the screens already built keep the landscape layout they were made for until the device turns back.
+  // Both events come with a turn; older WebViews tell of it only by the resize.
+  const onViewport = () => {
+    if (turnedAway() !== held) hold(turnedAway());
+    else if (!held) layOut();
+  };
+  window.addEventListener('resize', onViewport);
+  portrait?.addEventListener?.('change', onViewport);
 
   canvas.addEventListener('webglcontextlost', (e) => {
     e.preventDefault();
@@ -166,6 +214,12 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   let last = 0;
   let running = false;
   const loop = (t: number) => {
+    if (held) {
+      // No frame while turned away: the first one after the turn steps 1/60 s, not the time spent waiting.
+      last = 0;
+      requestAnimationFrame(loop);
+      return;
+    }
     const dt = last ? Math.min(0.25, (t - last) / 1000) : 1 / 60;
     last = t;
     Ticker.system.update(t);
@@ -187,6 +241,9 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     audioLog,
     video,
     speed,
+    get turnedAway() {
+      return held;
+    },
     designToCss,
     cssToDesign,
     start() {

@@ -5,6 +5,8 @@ export const C = {
   cream: '#fff6e0',
   ink: '#3b2412',
   shadow: 'rgba(90,58,30,0.25)',
+  /** The sky above the pictures' top on tall screens, deepening upwards from `skyTop`. */
+  skyHigh: '#6cc4fa',
   skyTop: '#7fd3ff',
   skyBottom: '#dff6ff',
   cloud: '#ffffff',

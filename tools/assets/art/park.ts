@@ -137,6 +137,16 @@ export function panorama(): Art {
   return art(W, PARK_H, sky + group(s, `translate(0 ${PARK_H - SCREEN_H})`));
 }
 
+/**
+ * The sky over screens taller than the backgrounds, a strip the game stretches across the screen: its bottom row is
+ * the backgrounds' top colour, and it deepens upwards.
+ */
+export function skyStrip(): Art {
+  const w = 8;
+  const h = 340;
+  return art(w, h, rect(0, 0, w, h, 0, { fill: grad(C.skyHigh, C.skyTop), stroke: 'none' }));
+}
+
 /** The i-th background: a window of the panorama. */
 export function parkScreen(pano: Art, i: number): Art {
   const x = PARK_WIDTHS.slice(0, i).reduce((a, b) => a + b, 0);

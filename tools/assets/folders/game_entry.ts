@@ -2,7 +2,17 @@ import { ANIMALS, shadow } from '../art/characters';
 import { burger, coinStack, popcornBox } from '../art/food';
 import { duck, fish, mole, slotMachine } from '../art/objects';
 import { C, LINE } from '../art/palette';
-import { balloonBody, cloud, ENTRIES, gateFront, gateRear, PARK_WIDTHS, panorama, parkScreen } from '../art/park';
+import {
+  balloonBody,
+  cloud,
+  ENTRIES,
+  gateFront,
+  gateRear,
+  PARK_WIDTHS,
+  panorama,
+  parkScreen,
+  skyStrip,
+} from '../art/park';
 import { type Art, art, blob, ellipse, grad, placeC } from '../art/svg';
 import type { Out } from '../out';
 import { ATTRACTION_RIGS } from '../skeleton/rigs/attractions';
@@ -42,6 +52,7 @@ function bubble(w: number, h: number): Art {
 export function buildGameEntry(out: Out): void {
   const pano = panorama();
   for (let i = 0; i < PARK_WIDTHS.length; i++) out.picture(`res/game_entry/bg_hd_${i}.png`, parkScreen(pano, i));
+  out.picture('res/game_entry/bg_sky.png', skyStrip());
   out.picture('res/game_entry/bg_cloud.png', cloud());
   out.picture('res/game_entry/ticket_door_0.png', gateFront());
   out.picture('res/game_entry/ticket_door_1.png', gateRear());

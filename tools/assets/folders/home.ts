@@ -1,7 +1,8 @@
 import { ANIMALS, headWithEars } from '../art/characters';
 import { C, LINE, LINE_THIN } from '../art/palette';
-import { cloud, rng } from '../art/park';
+import { cloud, rng, skyStrip, tree } from '../art/park';
 import {
+  type Art,
   art,
   circle,
   ellipse,
@@ -24,9 +25,18 @@ import { EASE_IN_OUT, EASE_OUT } from '../skeleton/model';
 /** Wide and tall enough for 21:9 phones and 4:3 tablets; anchored at its bottom centre. */
 const BG_W = 1800;
 const BG_H = 1000;
-/** The scenery is laid out on a 19.5:9 width and centred; sky and grass run on to the picture's edges. */
+/**
+ * Side pieces carry the hills and the grass on past the picture's edges for wider screens; the game lays them out
+ * side by side, mirrored at every other join, as far as a screen reaches.
+ */
+const SIDE_W = 300;
+/** The whole drawing: the picture with a side piece at each end. */
+const PANO_W = BG_W + 2 * SIDE_W;
+/** The scenery is laid out on a 19.5:9 width and centred; sky and grass run on to the drawing's edges. */
 const SCENE_W = 1624;
-const OX = (BG_W - SCENE_W) / 2;
+const OX = (PANO_W - SCENE_W) / 2;
+/** Hills along the whole drawing. */
+const HILLS = 9;
 
 function ferrisWheel(cx: number, cy: number, r: number): string {
   let s = path(`M${cx - r * 0.55} ${cy + r * 1.25} L${cx} ${cy} L${cx + r * 0.55} ${cy + r * 1.25}`, {
@@ -72,21 +82,43 @@ function carousel(cx: number, base: number): string {
   );
 }
 
-function background() {
+/** A few flowers and a tree on the grass of a side piece, from `x0` to `x0 + SIDE_W` in scene coordinates. */
+function sideScenery(x0: number, horizon: number, r: () => number): string {
+  let s = tree(x0 + SIDE_W * (0.35 + r() * 0.3), horizon + 70, 0.9);
+  for (let i = 0; i < 8; i++)
+    s += circle(x0 + 20 + r() * (SIDE_W - 40), horizon + 110 + r() * 170, 6, {
+      fill: [C.red, C.yellow, C.white, C.pink][i % 4]!,
+      sw: 2.5,
+    });
+  return s;
+}
+
+/** The home scenery with a side piece at each end. */
+function panorama() {
   const r = rng(3);
   const horizon = BG_H - 300;
-  const sky = rect(0, 0, BG_W, BG_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
+  const sky = rect(0, 0, PANO_W, BG_H, 0, { fill: grad(C.skyTop, C.skyBottom), stroke: 'none' });
   let s = circle(SCENE_W - 170, 150, 70, { fill: C.yellowLight, stroke: C.gold, sw: LINE });
   for (let i = 0; i < 6; i++) s += place(cloud(), 60 + i * 270 + r() * 60, 40 + r() * 200, 0.7 + r() * 0.4);
   s += ferrisWheel(250, horizon - 200, 190);
   s += carousel(SCENE_W - 260, horizon + 10);
-  const hillsFrom = -270 * Math.ceil(OX / 270 + 1);
-  let d = `M${hillsFrom} ${horizon}`;
-  for (let x = hillsFrom; x < SCENE_W + OX; x += 270) d += ` Q${x + 135} ${horizon - 60} ${x + 270} ${horizon}`;
-  s += path(`${d} L${SCENE_W + OX + 300} ${BG_H + 10} L${hillsFrom} ${BG_H + 10} Z`, {
-    fill: grad(C.grassLight, C.grass),
-    sw: LINE,
-  });
+  // Whole hills from one end of the drawing to the other, so a mirrored side piece meets its neighbour in a valley.
+  const hillsFrom = -OX;
+  const hill = PANO_W / HILLS;
+  let d = `M${hillsFrom - 10} ${horizon} L${hillsFrom} ${horizon}`;
+  for (let i = 0; i < HILLS; i++) {
+    const x = hillsFrom + i * hill;
+    d += ` Q${x + hill / 2} ${horizon - 60} ${x + hill} ${horizon}`;
+  }
+  s += path(
+    `${d} L${SCENE_W + OX + 10} ${horizon} L${SCENE_W + OX + 10} ${BG_H + 10} L${hillsFrom - 10} ${BG_H + 10} Z`,
+    {
+      fill: grad(C.grassLight, C.grass),
+      sw: LINE,
+    },
+  );
+  const sides = rng(11);
+  s += sideScenery(-OX, horizon, sides) + sideScenery(SCENE_W + OX - SIDE_W, horizon, sides);
   s += ellipse(SCENE_W / 2, BG_H - 90, 560, 80, { fill: C.path, sw: LINE });
   for (let i = 0; i < 40; i++) {
     const x = r() * SCENE_W;
@@ -100,8 +132,11 @@ function background() {
       stroke: 'none',
       opacity: 0.8,
     });
-  return art(BG_W, BG_H, sky + group(s, translate(OX, 0)));
+  return art(PANO_W, BG_H, sky + group(s, translate(OX, 0)));
 }
+
+/** A window of the drawing, `w` wide from `x`. */
+const slice = (pano: Art, x: number, w: number): Art => art(w, BG_H, group(pano.body, translate(-x, 0)));
 
 /** The title: a rainbow ribbon with the four friends peeking over it and stars. Origin at its bottom centre. */
 function title() {
@@ -256,7 +291,11 @@ function videoButton() {
 }
 
 export function buildHome(out: Out): void {
-  out.picture('res/home/bg_hd.png', background());
+  const pano = panorama();
+  out.picture('res/home/bg_hd.png', slice(pano, SIDE_W, BG_W));
+  out.picture('res/home/bg_hd_l.png', slice(pano, 0, SIDE_W));
+  out.picture('res/home/bg_hd_r.png', slice(pano, SIDE_W + BG_W, SIDE_W));
+  out.picture('res/home/bg_sky.png', skyStrip());
   out.picture('res/home/btn_game.png', gameButton());
   out.picture('res/home/btn_game_sleep.png', sleepingGameButton());
   out.picture('res/home/btn_video.png', videoButton());

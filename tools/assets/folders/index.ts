@@ -16,6 +16,7 @@ import { buildShooting } from './shooting';
 import { buildSlotMachine } from './slot_machine';
 import { buildTimeClock } from './time_clock';
 import { buildTip } from './tip';
+import { buildTurn } from './turn';
 import { buildWhackAMole } from './whack_a_mole';
 import { buildWinCoin } from './win_coin';
 
@@ -31,6 +32,7 @@ export const FOLDERS: Record<string, (out: Out) => void> = {
   particle: buildParticle,
   time_clock: buildTimeClock,
   tip: buildTip,
+  turn: buildTurn,
   win_coin: buildWinCoin,
   'game/fishing': buildFishing,
   'game/coin_dozer': buildCoinDozer,
