@@ -69,10 +69,11 @@ async function watchMachine(page: Page): Promise<void> {
     let bag: Label | null = null;
     d.tick = (dt: number) => {
       // After the last pull frames stay short: one long frame of a busy machine could cover the whole wait and
-      // close the scene before the coins land, which the game at its own pace never does.
+      // close the scene before the coins land, which the game at its own pace never does. So they do until the lever
+      // hint is seen: its arrow is past half its swing for a quarter of a second, well under one fast busy frame.
       const m = g.find<KT_SlotMachineLayer>('SlotMachineLayer')?.machine;
       const lastWait = !!m && m.heartsLeft === 0 && m.img_pairs.every((p) => !p.isRolling);
-      tick(lastWait ? Math.min(dt, 1 / 30) : dt);
+      tick(lastWait || !held.has('hint') ? Math.min(dt, 1 / 30) : dt);
       const b = g.find<Label>('reward_coin_bag_label');
       if (b && b !== bag) bags.push(b.getString());
       bag = b;
