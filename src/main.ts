@@ -3,7 +3,7 @@
 // shows, the rest of the game (game.browser.ts), whose film layer takes the film over.
 
 import { filmBackdropCss, filmBox, filmFile } from './ad_view/film';
-import { type Director, designFor, designRectToCss } from './engine';
+import { type Director, designFor, designRectToCss, PORTRAIT_QUERY } from './engine';
 import { showFilmAtOnce } from './film.browser';
 import { startBrowserHost } from './host/start.browser';
 import { hideLoadingSign } from './loading.browser';
@@ -17,7 +17,7 @@ function boot(): Promise<void> {
   const host = startBrowserHost(() => director);
   // Development screens by name (?scene=…) have no film before them. A portrait screen shows the page's turn-the-device
   // picture: its film waits for the turn, when the game's film player starts it.
-  const portrait = window.matchMedia?.('(orientation: portrait)').matches === true;
+  const portrait = window.matchMedia?.(PORTRAIT_QUERY).matches === true;
   let shown = Promise.resolve(false);
   if (!(dev && (params.get('scene') ?? '') !== '') && !portrait) {
     const design = designFor(page.clientWidth, page.clientHeight);

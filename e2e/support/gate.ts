@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { waitFor } from './browser';
+import { waitForLoad } from './browser';
 
 declare global {
   interface Window {
@@ -26,30 +26,16 @@ export const opened = (page: Page) => page.evaluate(() => window.__opened ?? [])
 /** Whether the grown-ups card is on the page. */
 export const cardOpen = (page: Page) => page.evaluate(() => document.querySelector('[data-gate]') !== null);
 
-/** The card is the page's, not the game's: its hold runs on the wall clock, whatever speed the game's clock runs at. */
-const ON_THE_WALL = { game: Number.POSITIVE_INFINITY, wall: 30_000 };
-
 /** The grown-up's way through the card: the named shape held until the bar is full, then let go. */
 export async function passGrownUpsCard(page: Page): Promise<void> {
   const target = (await (await page.waitForSelector('[data-gate-target]')).boundingBox())!;
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2);
   await page.mouse.down();
-  await waitFor(
-    page,
-    'the hold to fill the bar',
-    () => {
-      const fill = document.querySelector('[data-gate-progress]') as HTMLElement | null;
-      return fill?.style.width === '100%';
-    },
-    undefined,
-    ON_THE_WALL,
-  );
+  // The card is the page's, not the game's: its hold runs on the wall clock, whatever speed the game's clock runs at.
+  await waitForLoad(page, 'the hold to fill the bar', () => {
+    const fill = document.querySelector('[data-gate-progress]') as HTMLElement | null;
+    return fill?.style.width === '100%';
+  });
   await page.mouse.up();
-  await waitFor(
-    page,
-    'the card to close',
-    () => document.querySelector('[data-gate]') === null,
-    undefined,
-    ON_THE_WALL,
-  );
+  await waitForLoad(page, 'the card to close', () => document.querySelector('[data-gate]') === null);
 }

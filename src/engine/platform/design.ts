@@ -4,6 +4,9 @@ import type { Rect, Size } from '../core/math';
 export const DESIGN_WIDTH = 1334;
 export const DESIGN_HEIGHT = 750;
 
+/** The viewports a landscape game waits on (the page's turn-the-device picture uses the same rule). */
+export const PORTRAIT_QUERY = '(orientation: portrait)';
+
 /** A design size and the CSS pixels per point it is drawn at. */
 export type Design = Size & { scale: number };
 

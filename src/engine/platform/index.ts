@@ -7,6 +7,7 @@ export {
   designRectToCss,
   FILM_ATTRIBUTE,
   filmStyle,
+  PORTRAIT_QUERY,
 } from './design';
 export { putText, readText, setTextSource, type TextSource } from './files';
 export { type HttpClient, type HttpResponse, httpGet, setHttpClient } from './http';

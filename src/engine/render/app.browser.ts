@@ -6,7 +6,7 @@ import { installServices } from '../core/context';
 import { Director } from '../core/Director';
 import type { Rect, Vec2 } from '../core/math';
 import { onPhysicsSpaceCreated } from '../physics/created';
-import { designFor, designRectToCss } from '../platform/design';
+import { designFor, designRectToCss, PORTRAIT_QUERY } from '../platform/design';
 import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { normalizePath } from '../platform/manifest';
@@ -18,9 +18,6 @@ import { createPixiApp, type PixiApp } from './pixiApp.browser';
 import { Renderer } from './Renderer.browser';
 import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
 import { registerEngineViews } from './views.browser';
-
-/** The viewports a landscape game waits on (the page's turn-the-device picture uses the same rule). */
-const PORTRAIT = '(orientation: portrait)';
 
 export interface BrowserRuntimeOptions {
   host: HTMLElement;
@@ -81,7 +78,7 @@ function browserStore(): KeyValueStore {
 export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<BrowserRuntime> {
   const host = opts.host;
   const speed = opts.speed && opts.speed > 0 ? opts.speed : 1;
-  const portrait = opts.landscape ? (window.matchMedia?.(PORTRAIT) ?? null) : null;
+  const portrait = opts.landscape ? (window.matchMedia?.(PORTRAIT_QUERY) ?? null) : null;
   const turnedAway = () => portrait?.matches === true;
   /** The viewport's design, or the turned viewport's while a landscape game stands portrait. */
   const viewportDesign = () =>
