@@ -4,6 +4,7 @@ import { Dirty, type Node, type RenderHandle } from '../core/Node';
 import { ClippingNode } from '../nodes/ClippingNode';
 import { ScrollView } from '../nodes/ScrollView';
 import type { PixiApp } from './pixiApp.browser';
+import { thresholdStencil } from './stencilShape.browser';
 import { getTexture, hasTexture } from './textures.browser';
 import { type ContentBox, type ContentView, contentViewFactoryFor } from './types';
 
@@ -19,6 +20,9 @@ class NodeView implements RenderHandle {
   /** The stencil's view, for clipping nodes. */
   stencil: NodeView | null = null;
   clipRect: Graphics | null = null;
+  /** A picture stencil with an alpha threshold, drawn as its shape into the stencil buffer; and the picture's texture. */
+  stencilShape: Graphics | null = null;
+  stencilShapeOf: Texture | null = null;
   /** The global z whose render layer holds this view (0: none; it draws in its parent's place). */
   layerZ = 0;
   layer: RenderLayer | null = null;
@@ -79,6 +83,7 @@ class NodeView implements RenderHandle {
     this.content?.destroy();
     this.stencil?.destroy();
     this.clipRect?.destroy();
+    this.stencilShape?.destroy();
     this._container?.destroy({ children: false });
   }
 }
@@ -130,6 +135,17 @@ export class Renderer {
   /** Live node views (for leak checks in tests). */
   viewCount = 0;
   readonly world = new Container();
+
+  /**
+   * How a node clips as last drawn: through the stencil buffer (a shape or a rectangle), through its picture's alpha
+   * rendered to a texture, or not at all.
+   */
+  clipKind(node: Node): 'stencil' | 'alpha' | 'none' {
+    const view = node.renderHandle as NodeView | null;
+    const mask = view?.clips ? view.container.mask : null;
+    if (!mask) return 'none';
+    return mask instanceof Graphics ? 'stencil' : 'alpha';
+  }
   private readonly layers = new Map<number, RenderLayer>();
   private designHeight = 750;
   private sceneView: NodeView | null = null;
@@ -360,6 +376,7 @@ export class Renderer {
     const want: Container[] = [];
     if (view.stencil) want.push(view.stencil.root);
     if (view.clipRect) want.push(view.clipRect);
+    if (view.stencilShape) want.push(view.stencilShape);
     let i = 0;
     for (; i < kids.length && kids[i]!.localZOrder < 0; i++) want.push((kids[i]!.renderHandle as NodeView).root);
     if (view.content) want.push(view.content.display);
@@ -414,25 +431,68 @@ export class Renderer {
     const stencil = node.stencil;
     if (!stencil) {
       if (view.stencil) {
-        view.container.setMask({ mask: null });
+        view.container.mask = null;
         view.stencil = null;
+        this.dropStencilShape(view);
       }
       return;
     }
     const sv = this.sync(stencil, 0);
     const target = sv.content?.display ?? sv.root;
-    if (view.stencil !== sv || dirty & Dirty.content) {
+    const shape = this.stencilShape(view, sv, node);
+    const mask = shape ?? target;
+    if (view.stencil !== sv || dirty & Dirty.content || view.container.mask !== mask) {
       view.stencil = sv;
-      view.container.setMask({ mask: target, inverse: node.inverted, channel: 'alpha' });
+      view.container.setMask({ mask, inverse: node.inverted, channel: 'alpha' });
+      // The picture stays in the list for its transform, but the shape stands in for it.
+      if (shape) target.renderable = false;
       node.renderDirty |= Dirty.children;
     }
+  }
+
+  /**
+   * The threshold shape of a picture stencil (alpha threshold below 1), kept on the picture's transform; null where
+   * the picture is not loaded or cannot be read, and the alpha mask clips.
+   */
+  private stencilShape(view: NodeView, sv: NodeView, node: ClippingNode): Graphics | null {
+    const display = sv.content?.display;
+    // Only a stencil that is its picture alone: the shape copies the picture's one transform.
+    const alone = display !== undefined && sv.root === display;
+    if (node.alphaThreshold >= 1 || !alone || !(display instanceof PixiSprite) || display.texture === Texture.EMPTY) {
+      this.dropStencilShape(view);
+      return null;
+    }
+    if (view.stencilShapeOf !== display.texture) {
+      this.dropStencilShape(view);
+      view.stencilShapeOf = display.texture;
+      view.stencilShape = thresholdStencil(display.texture, node.alphaThreshold);
+      node.renderDirty |= Dirty.children;
+    }
+    const g = view.stencilShape;
+    if (!g) return null;
+    // The picture's whole placement, content box and node transform alike (set only when changed: Pixi compares).
+    g.position.set(display.position.x, display.position.y);
+    g.scale.set(display.scale.x, display.scale.y);
+    g.pivot.set(display.pivot.x, display.pivot.y);
+    g.skew.set(display.skew.x, display.skew.y);
+    g.rotation = display.rotation;
+    g.visible = display.visible;
+    return g;
+  }
+
+  private dropStencilShape(view: NodeView): void {
+    view.stencilShapeOf = null;
+    if (!view.stencilShape) return;
+    if (view.container.mask === view.stencilShape) view.container.mask = null;
+    view.stencilShape.destroy();
+    view.stencilShape = null;
   }
 
   private syncScrollClip(view: NodeView, node: ScrollView, dirty: number): void {
     // A view that covers the whole screen (the park's) clips nothing that would show: no stencil passes for it.
     if (!node.clippingEnabled || this.coversScreen(node)) {
       if (view.clipRect) {
-        view.container.setMask({ mask: null });
+        view.container.mask = null;
         view.clipRect.destroy();
         view.clipRect = null;
         node.renderDirty |= Dirty.children;

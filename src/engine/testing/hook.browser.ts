@@ -34,6 +34,8 @@ export interface TestHook {
   /** Cached pictures and how many views show each. */
   textureUses(): Record<string, number>;
   views(): number;
+  /** How the node at `path` clips as last drawn (see the renderer's clipKind); null when there is no such node. */
+  clipKind(path: string): 'stencil' | 'alpha' | 'none' | null;
   /**
    * Every failure the page saw: callbacks the frame loop contained (with their stacks) and errors or rejections
    * that escaped to the window. A browser test fails on any.
@@ -95,6 +97,10 @@ export function installTestHook(rt: BrowserRuntime, engine: typeof Engine): void
     textures: () => cachedTextureCount(),
     textureUses: () => textureUses(),
     views: () => rt.renderer.viewCount,
+    clipKind: (path) => {
+      const node = find(path);
+      return node ? rt.renderer.clipKind(node) : null;
+    },
     errors: () => [...d.errors.errors.map((e) => `${e.where} (${e.count}×): ${e.stack}`), ...escaped],
     clearErrors: () => {
       d.errors.clear();
