@@ -115,8 +115,21 @@ export async function enterFromPark(
   await removeBalloons(page);
   if (!(await bringEntryIntoView(page, `entry_${id}`)))
     throw new Error(`the ${id} entry could not be dragged into view`);
-  const at = await cssOfNode(page, `entry_${id}`, local);
-  await page.mouse.click(at.x, at.y);
+  // A tap the park took as the end of a drag (the view still drifting under a slow machine's coarse frames) is
+  // tapped again, as a child would; a second tap on an entry already taken is ignored by the park.
+  await keepTrying(page, `the park to take a tap on the ${id} entry`, async () => {
+    await parkAtRest(page);
+    const at = await cssOfNode(page, `entry_${id}`, local);
+    await page.mouse.click(at.x, at.y);
+    await waitFrames(page, 3);
+    return page.evaluate(
+      (s) =>
+        window.__game.sceneStack().at(-1) === s ||
+        window.__game.director.isSceneComing ||
+        window.__game.find<KT_GameEntryScrollView>('game entry scroll')?.entriesPaused === true,
+      scene,
+    );
+  });
   await waitForLoad(
     page,
     `${scene} on top after a tap on its entry`,
