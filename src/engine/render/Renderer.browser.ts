@@ -179,6 +179,9 @@ export class Renderer {
   /** Syncs the running scene and draws it. */
   render(): void {
     const scene = this.director.getRunningScene();
+    // A frame that shows a new screen, or answers the tap that asked for one (a pressed button), reaches the screen
+    // sooner without warm-up work behind it: the GPU would draw that work before the frame's picture.
+    const busy = this.director.isSceneComing || (scene !== null && scene !== this.sceneView?.node);
     if (scene) {
       this.seq = 0;
       const view = this.sync(scene, 0);
@@ -193,7 +196,7 @@ export class Renderer {
     }
     if (!this.contextLost) {
       this.app.render();
-      this.uploadSome();
+      if (!busy) this.uploadSome();
     }
     const after = this.afterRender;
     this.afterRender = [];
