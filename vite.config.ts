@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
@@ -6,6 +5,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { createRecommendationHandler } from './server/handler.ts';
 import { writeLowResCopies } from './tools/build/lowres.ts';
+import { digestOf, safeDecode, strongValidators } from './tools/build/validators.ts';
 
 const ROOT = import.meta.dirname;
 const RES = join(ROOT, 'res');
@@ -38,14 +38,6 @@ const missingResAs404 =
     res.setHeader('Content-Type', 'text/plain; charset=utf-8');
     res.end(`Not found: ${url}`);
   };
-
-function safeDecode(s: string): string | null {
-  try {
-    return decodeURIComponent(s);
-  } catch {
-    return null;
-  }
-}
 
 interface AssetManifest {
   files: Record<string, { scale?: number; width?: number; low?: number }>;
@@ -88,7 +80,9 @@ function resFolder(): Plugin {
     configurePreviewServer(server) {
       server.middlewares.use(createRecommendationHandler());
       server.middlewares.use(extensionlessAsPng);
-      server.middlewares.use(missingResAs404(() => resolve(server.config.root, server.config.build.outDir)));
+      const served = () => resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(missingResAs404(served));
+      server.middlewares.use(strongValidators(served));
     },
     // Before the service worker is generated (in closeBundle), so its precache list holds every asset.
     writeBundle() {
@@ -112,10 +106,6 @@ function resFolder(): Plugin {
     },
   };
 }
-
-/** The first 16 bytes of a file's SHA-256, base64url: the service worker keeps a file only when its bytes match. */
-const digestOf = (file: string): string =>
-  createHash('sha256').update(readFileSync(file)).digest().subarray(0, 16).toString('base64url');
 
 /** Where index.html asks for the turn-the-device picture, and the generated picture that goes there. */
 const TURN_MARK = '<!-- turn-the-device picture -->';

@@ -47,8 +47,8 @@ describe('a first visit in Chromium', () => {
     expect(asked(beforePlay, /^\/res\/(1x\/)?game\//)).toEqual([]);
     expect(asked(beforePlay, /^\/res\/mp3\/(game_|select_|eat)/)).toEqual([]);
     expect(bytes(beforePlay)).toBeLessThanOrEqual(3e6);
-    // Nothing twice but, at worst, the film (see copyFilm in src/offline.browser.ts).
-    expect(downloadedTwice(all).filter((p) => !p.startsWith('/res/movie/'))).toEqual([]);
+    // Nothing twice, the film neither: its copy for offline play is the one its element left in the browser's cache.
+    expect(downloadedTwice(all)).toEqual([]);
   }, 240_000);
 
   it('a tablet fetches its own film and the 2× pictures, never the phone film', async () => {

@@ -106,7 +106,8 @@ const FILM_RELEASE_MS = 5_000;
 /**
  * The film this page played, from the browser's cache, for the service worker: a request of the worker's (or the
  * page's, once the worker serves it) is not given the copy the film's element left there and downloads the film
- * again. The page's own is, once the element has let the copy go, a while after it has gone.
+ * again. The page's own is, once the element has let the copy go, a while after it has gone. The browser keeps that
+ * copy (a byte-range answer) only when the film came with a strong validator, which the game's server sends.
  */
 async function copyFilm(file: string, goneAt: number): Promise<KeepRequest | null> {
   const wait = goneAt + FILM_RELEASE_MS - performance.now();

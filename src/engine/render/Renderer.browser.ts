@@ -179,6 +179,9 @@ export class Renderer {
   /** Syncs the running scene and draws it. */
   render(): void {
     const scene = this.director.getRunningScene();
+    // A frame that shows a new screen, or answers the tap that asked for one (a pressed button), reaches the screen
+    // sooner without warm-up work behind it: the GPU would draw that work before the frame's picture.
+    const busy = this.director.isSceneComing || (scene !== null && scene !== this.sceneView?.node);
     if (scene) {
       this.seq = 0;
       const view = this.sync(scene, 0);
@@ -193,19 +196,39 @@ export class Renderer {
     }
     if (!this.contextLost) {
       this.app.render();
-      this.uploadSome();
+      if (!busy) this.uploadSome();
     }
     const after = this.afterRender;
     this.afterRender = [];
     for (const fn of after) fn();
   }
 
-  /** Hands preloaded pictures to the GPU a few per frame, so no later frame stalls on uploading many at once. */
+  /**
+   * Hands preloaded pictures to the GPU a few per frame, so no later frame stalls on uploading many at once. Handing
+   * the pixels over is not enough: WebGL over Vulkan or Metal (ANGLE) keeps them staged until the picture is first
+   * drawn, and the first frame of the screen showing them would copy them all. Each is drawn once, into one pixel.
+   */
   queueUpload(path: string): void {
     this.warmups.push(() => {
-      const gpu = (this.app.renderer as unknown as { texture?: { initSource?(s: unknown): void } }).texture;
-      if (hasTexture(path)) gpu?.initSource?.(getTexture(path).source);
+      if (hasTexture(path)) this.drawOnce(getTexture(path));
     });
+  }
+
+  private uploadTarget: RenderTexture | null = null;
+  private readonly uploadSprite = new PixiSprite();
+
+  /** Draws `texture` into one pixel off screen, so its pixels are where the GPU samples them. */
+  private drawOnce(texture: Texture): void {
+    this.uploadTarget ??= RenderTexture.create({ width: 1, height: 1 });
+    const sprite = this.uploadSprite;
+    sprite.texture = texture;
+    sprite.setSize(1, 1);
+    try {
+      this.app.renderer.render({ container: sprite, target: this.uploadTarget, clear: false });
+    } finally {
+      // The sprite must not keep a picture a later purge frees.
+      sprite.texture = Texture.EMPTY;
+    }
   }
 
   /** Runs `work` between frames, with the other warm-up work, within its budget. */
