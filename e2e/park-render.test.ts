@@ -1,5 +1,5 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { closeBrowser, closePages, openGame } from './support/browser';
+import { closeBrowser, closePages, openGame, waitFor, waitFrames } from './support/browser';
 
 afterEach(closePages);
 afterAll(closeBrowser);
@@ -39,5 +39,74 @@ describe('renderer and the scene stack', () => {
       return { shown, covered, back: attached().length, allOnStage: attached().every(onStage) };
     });
     expect(r).toEqual({ shown: 1, covered: 0, back: 1, allOnStage: true });
+  });
+});
+
+declare global {
+  interface Window {
+    /** The picture the sync test changes, one property at a time. */
+    __synced?: import('../src/engine').Sprite;
+  }
+}
+
+describe('renderer sync', () => {
+  it('a fade leaves the drawn place, size and turn alone, and every later change still reaches the picture', async () => {
+    const page = await openGame({ query: 'scene=showcase&still=1' });
+    await page.evaluate(() => {
+      const g = window.__game;
+      const scene = new g.engine.Scene();
+      const s = new g.engine.Sprite('res/engine_test/star.png');
+      s.setPosition(100, 200);
+      s.rotation = 30;
+      s.setScale(2);
+      scene.addChild(s);
+      g.director.pushScene(scene);
+      window.__synced = s;
+    });
+    await waitFor(page, 'the picture drawn', () => window.__synced?.renderHandle != null);
+    // What the picture's display shows, in the node's terms (the display is y-down inside the y-up world).
+    const seen = async () => {
+      await waitFrames(page, 2);
+      return page.evaluate(() => {
+        const s = window.__synced!;
+        const d = (s.renderHandle as unknown as { root: import('pixi.js').Sprite }).root;
+        const round = (v: number) => Math.round(v * 1000) / 1000;
+        return [d.position.x, d.position.y, d.scale.x, -d.scale.y, (-d.rotation * 180) / Math.PI, d.alpha * 255]
+          .map(round)
+          .concat(d.tint);
+      });
+    };
+    const steps = [await seen()];
+    const changes: ((s: import('../src/engine').Sprite) => void)[] = [
+      (s) => {
+        s.opacity = 100;
+      },
+      (s) => s.setPosition(300, 150),
+      (s) => {
+        s.rotation = 90;
+      },
+      (s) => s.setScale(3, 1.5),
+      (s) => {
+        s.color = { r: 255, g: 0, b: 0 };
+      },
+      (s) => {
+        s.opacity = 255;
+        s.x = 50;
+      },
+    ];
+    for (const change of changes) {
+      await page.evaluate(`(${change.toString()})(window.__synced)`);
+      steps.push(await seen());
+    }
+    const white = 0xffffff;
+    expect(steps).toEqual([
+      [100, 200, 2, 2, 30, 255, white],
+      [100, 200, 2, 2, 30, 100, white],
+      [300, 150, 2, 2, 30, 100, white],
+      [300, 150, 2, 2, 90, 100, white],
+      [300, 150, 3, 1.5, 90, 100, white],
+      [300, 150, 3, 1.5, 90, 100, 0xff0000],
+      [50, 150, 3, 1.5, 90, 255, 0xff0000],
+    ]);
   });
 });

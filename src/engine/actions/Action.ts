@@ -57,11 +57,17 @@ export abstract class Action {
 }
 
 /**
- * An action of fixed length driven by progress t in [0, 1]. Duration 0 makes it instant: it is applied once with t = 1
- * and passes its whole step on.
+ * An action of fixed length driven by its progress in [0, 1]. Duration 0 makes it instant: it is applied once at
+ * progress 1 and passes its whole step on.
  */
 export abstract class IntervalAction extends Action {
   protected elapsed = 0;
+  /**
+   * The progress `update` applies. It is a field rather than an argument: every kind of action shares one step, so
+   * the call to `update` is one the optimiser rarely inlines, and a fraction passed into such a call is boxed on the
+   * heap, once per action per frame.
+   */
+  protected progress = 0;
   private done = false;
 
   constructor(readonly duration: number) {
@@ -76,16 +82,28 @@ export abstract class IntervalAction extends Action {
   override startWithTarget(target: Node): void {
     super.startWithTarget(target);
     this.elapsed = 0;
+    this.progress = 0;
     this.done = false;
   }
 
   step(dt: number): number {
     if (this.done) return dt;
-    this.elapsed += dt;
-    const finished = this.elapsed >= this.duration - TIME_EPSILON;
+    const elapsed = this.elapsed + dt;
+    this.elapsed = elapsed;
+    // A length of 0 always finishes here.
+    if (elapsed >= this.duration - TIME_EPSILON) return this.finish();
+    this.progress = elapsed / this.duration;
+    this.update();
+    return RUNNING;
+  }
+
+  /** The last step, at progress 1 (apart from the every-frame step, which stays small enough to inline). */
+  private finish(): number {
     const gen = this._generation;
-    this.update(finished || this.duration === 0 ? 1 : this.elapsed / this.duration);
-    if (!finished || gen !== this._generation) return RUNNING;
+    this.progress = 1;
+    this.update();
+    // A callback that stopped or restarted this action owns it now.
+    if (gen !== this._generation) return RUNNING;
     this.done = true;
     return Math.max(0, this.elapsed - this.duration);
   }
@@ -94,13 +112,16 @@ export abstract class IntervalAction extends Action {
     return this.done;
   }
 
-  /** Applies progress `t` (0 to 1) to the target. */
-  abstract update(t: number): void;
+  /** Applies `progress` (0 to 1) to the target. */
+  abstract update(): void;
 
   protected get node(): Node {
-    if (!this._target) throw new Error(`${this.constructor.name} has no target: run it with node.runAction`);
-    return this._target;
+    return this._target ?? noTarget(this);
   }
+}
+
+function noTarget(action: Action): never {
+  throw new Error(`${action.constructor.name} has no target: run it with node.runAction`);
 }
 
 /** An action that happens at once. */

@@ -32,17 +32,23 @@ export class Sequence extends Action {
   step(dt: number): number {
     if (this.done) return dt;
     const gen = this._generation;
-    let rest = dt;
+    const left = this.actions[this.index]!.step(dt);
+    return left === RUNNING ? RUNNING : this.next(left, gen);
+  }
+
+  /** Moves on from a finished action, giving the next ones the time left, as far as it goes. */
+  private next(left: number, gen: number): number {
     for (;;) {
-      const left = this.actions[this.index]!.step(rest);
-      if (gen !== this._generation || left === RUNNING) return RUNNING;
+      if (gen !== this._generation) return RUNNING;
       this.index++;
       if (this.index >= this.actions.length) {
         this.done = true;
         return left;
       }
-      rest = left;
-      this.actions[this.index]!.startWithTarget(this._target!);
+      const a = this.actions[this.index]!;
+      a.startWithTarget(this._target!);
+      left = a.step(left);
+      if (left === RUNNING) return RUNNING;
     }
   }
 
@@ -86,8 +92,10 @@ export class Spawn extends Action {
     if (this.done) return dt;
     this.elapsed += dt;
     const gen = this._generation;
+    const actions = this.actions;
     let all = true;
-    for (const a of this.actions) {
+    for (let i = 0; i < actions.length; i++) {
+      const a = actions[i]!;
       if (a.isDone()) continue;
       if (a.step(dt) === RUNNING) all = false;
       if (gen !== this._generation) return RUNNING;
@@ -138,17 +146,22 @@ export class Repeat extends Action {
   step(dt: number): number {
     if (this.done) return dt;
     const gen = this._generation;
-    let rest = dt;
+    const left = this.inner.step(dt);
+    return left === RUNNING ? RUNNING : this.again(left, gen);
+  }
+
+  /** Counts a finished round and starts the next ones with the time left, as far as it goes. */
+  private again(left: number, gen: number): number {
     for (;;) {
-      const left = this.inner.step(rest);
-      if (gen !== this._generation || left === RUNNING) return RUNNING;
+      if (gen !== this._generation) return RUNNING;
       this.count++;
       if (this.count >= this.times) {
         this.done = true;
         return left;
       }
       this.inner.startWithTarget(this._target!);
-      rest = left;
+      left = this.inner.step(left);
+      if (left === RUNNING) return RUNNING;
     }
   }
 
@@ -182,14 +195,19 @@ export class RepeatForever extends Action {
 
   step(dt: number): number {
     const gen = this._generation;
-    let rest = dt;
+    const left = this.inner.step(dt);
+    return left === RUNNING ? RUNNING : this.again(left, gen);
+  }
+
+  /** Starts the next rounds with the time left, as far as it goes. */
+  private again(left: number, gen: number): number {
     for (;;) {
-      const left = this.inner.step(rest);
-      if (gen !== this._generation || left === RUNNING) return RUNNING;
+      if (gen !== this._generation) return RUNNING;
       this.inner.startWithTarget(this._target!);
       // An inner action of no length would loop without end inside one frame: one round a frame.
       if (this.inner.duration <= TIME_EPSILON) return RUNNING;
-      rest = left;
+      left = this.inner.step(left);
+      if (left === RUNNING) return RUNNING;
     }
   }
 

@@ -2,7 +2,7 @@ import { IntervalAction } from './Action';
 
 /** Waits. */
 export class DelayTime extends IntervalAction {
-  update(_t: number): void {}
+  update(): void {}
   clone(): DelayTime {
     return new DelayTime(this.duration);
   }

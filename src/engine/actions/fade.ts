@@ -16,8 +16,8 @@ export class FadeTo extends IntervalAction {
     this.start = target.opacity;
   }
 
-  update(t: number): void {
-    this.node.opacity = this.start + (this.to - this.start) * t;
+  update(): void {
+    this.node.opacity = this.start + (this.to - this.start) * this.progress;
   }
 
   clone(): FadeTo {

@@ -19,14 +19,14 @@ abstract class StackableMove extends IntervalAction {
   /** Where `offsetAt` writes: one per move, so a step allocates nothing. */
   protected readonly offset: Vec2 = { x: 0, y: 0 };
 
-  /** Sets `offset` to the offset from the start at progress t. */
-  protected abstract offsetAt(t: number): void;
+  /** Sets `offset` to the offset from the start at the current progress. */
+  protected abstract offsetAt(): void;
 
-  update(t: number): void {
+  update(): void {
     const node = this.node;
     this.startX += node.x - this.prevX;
     this.startY += node.y - this.prevY;
-    this.offsetAt(t);
+    this.offsetAt();
     const x = this.startX + this.offset.x;
     const y = this.startY + this.offset.y;
     node.setPosition(x, y);
@@ -49,9 +49,9 @@ export class MoveBy extends StackableMove {
     this.beginFrom(target.getPosition());
   }
 
-  protected offsetAt(t: number): void {
-    this.offset.x = this.delta.x * t;
-    this.offset.y = this.delta.y * t;
+  protected offsetAt(): void {
+    this.offset.x = this.delta.x * this.progress;
+    this.offset.y = this.delta.y * this.progress;
   }
 
   clone(): MoveBy {
@@ -81,9 +81,9 @@ export class MoveTo extends StackableMove {
     this.beginFrom(p);
   }
 
-  protected offsetAt(t: number): void {
-    this.offset.x = this.delta.x * t;
-    this.offset.y = this.delta.y * t;
+  protected offsetAt(): void {
+    this.offset.x = this.delta.x * this.progress;
+    this.offset.y = this.delta.y * this.progress;
   }
 
   clone(): MoveTo {
@@ -120,7 +120,8 @@ export class BezierBy extends StackableMove {
     this.beginFrom(target.getPosition());
   }
 
-  protected offsetAt(t: number): void {
+  protected offsetAt(): void {
+    const t = this.progress;
     const { controlPoint1: c1, controlPoint2: c2, endPosition: e } = this.rel;
     this.offset.x = bezierAt(0, c1.x, c2.x, e.x, t);
     this.offset.y = bezierAt(0, c1.y, c2.y, e.y, t);

@@ -21,8 +21,8 @@ export class RotateTo extends IntervalAction {
     this.diff = diff;
   }
 
-  update(t: number): void {
-    this.node.rotation = this.start + this.diff * t;
+  update(): void {
+    this.node.rotation = this.start + this.diff * this.progress;
   }
 
   clone(): RotateTo {
@@ -46,8 +46,8 @@ export class RotateBy extends IntervalAction {
     this.start = target.rotation;
   }
 
-  update(t: number): void {
-    this.node.rotation = this.start + this.angle * t;
+  update(): void {
+    this.node.rotation = this.start + this.angle * this.progress;
   }
 
   clone(): RotateBy {

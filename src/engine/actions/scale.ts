@@ -23,7 +23,8 @@ export class ScaleTo extends IntervalAction {
     this.startY = target.scaleY;
   }
 
-  update(t: number): void {
+  update(): void {
+    const t = this.progress;
     this.node.setScale(this.startX + (this.endX - this.startX) * t, this.startY + (this.endY - this.startY) * t);
   }
 

@@ -377,10 +377,15 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    const o = Math.max(0, Math.min(255, v));
+    // Clamped as Math.max(0, Math.min(255, v)) would (NaN stays NaN, -0 becomes 0), without the calls: fades set it
+    // every frame and it should stay small enough to inline.
+    let o = v;
+    if (o > 255) o = 255;
+    else if (o <= 0) o = 0;
     if (o === this._opacity) return;
     this._opacity = o;
-    this.markSubtree(Dirty.opacity);
+    this.renderDirty |= Dirty.opacity;
+    if (this.cascadeOpacity) this.markChildren(Dirty.opacity);
   }
 
   /** The opacity after the parents that cascade theirs. */
@@ -576,9 +581,12 @@ export class Node {
     this.renderDirty |= Dirty.transform;
   }
 
-  private markSubtree(bits: number): void {
-    this.renderDirty |= bits;
-    if (this.cascadeOpacity) for (const c of this._children) c.markSubtree(bits);
+  /** Marks the children, and theirs where the opacity cascades on. */
+  private markChildren(bits: number): void {
+    for (const c of this._children) {
+      c.renderDirty |= bits;
+      if (c.cascadeOpacity) c.markChildren(bits);
+    }
   }
 }
 

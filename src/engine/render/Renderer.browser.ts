@@ -356,7 +356,8 @@ export class Renderer {
     let dirty = node.renderDirty;
     node.renderDirty = 0;
     const kids = node.sortedChildren;
-    if (view.setMerged(kids.length === 0 && !view.clips)) {
+    const merged = kids.length === 0 && !view.clips;
+    if (merged !== view.merged && view.setMerged(merged)) {
       dirty = Dirty.all;
       if (node.parent) node.parent.renderDirty |= Dirty.children;
     }
@@ -364,8 +365,11 @@ export class Renderer {
     if (content && (dirty !== 0 || content.animated)) content.update(dirty);
     const root = view.root;
     if (view.merged) {
-      // A content view may change its box on any update; the composed transform follows it.
-      if (content && (dirty !== 0 || content.animated)) setTransform(root, node, content.box);
+      // A content view changes its box only with its content; the composed transform follows it. A fade alone
+      // leaves the transform as it was.
+      if (content && (dirty & (Dirty.transform | Dirty.content) || content.animated)) {
+        setTransform(root, node, content.box);
+      }
     } else {
       if (dirty & Dirty.transform) setTransform(root, node);
       if (content?.box && dirty & Dirty.content) setBox(content.display, content.box);

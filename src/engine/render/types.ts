@@ -10,7 +10,8 @@ export interface ContentView {
   /**
    * The display's own scale and offset inside the node's box. A view that gives one lets the renderer draw a node
    * without children as the display alone (one Pixi object instead of two); the renderer then places the display
-   * itself, so the view must not set the display's position, scale, pivot or rotation.
+   * itself, so the view must not set the display's position, scale, pivot or rotation. The box may change only in
+   * an update whose bits hold `Dirty.content` (the renderer places the display again after those and transforms).
    */
   readonly box?: ContentBox;
   /** Brings the display up to date; `dirty` holds the node's `Dirty` bits (the node's own content changed). */
