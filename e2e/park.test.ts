@@ -132,6 +132,13 @@ describe('park in Chromium', () => {
     await waitFor(page, "the park's pictures to be freed", () =>
       Object.keys(window.__game.textureUses()).every((p) => !p.startsWith('res/game_entry/')),
     );
+    // And no text it drew stays a key of Pixi's text cache.
+    const releasedTextKeys = await page.evaluate(() => {
+      const text = (window.__game.runtime.app.renderer as unknown as { canvasText: { _activeTextures: object } })
+        .canvasText;
+      return Object.entries(text._activeTextures).filter(([, v]) => v === null).length;
+    });
+    expect(releasedTextKeys).toBe(0);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
   });
