@@ -20,7 +20,14 @@ import {
   waitGameSeconds,
 } from './support/browser';
 import { bareEdges } from './support/layout';
-import { openPark, removeBalloons, waitForEntrance, waitForHome, waitForParkAgain } from './support/park';
+import { openPark, parkWith, removeBalloons, waitForEntrance, waitForHome, waitForParkAgain } from './support/park';
+
+declare global {
+  interface Window {
+    /** The scene of an attraction just left, held weakly. */
+    __sceneLeft?: WeakRef<object>;
+  }
+}
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -158,6 +165,32 @@ describe('park in Chromium', () => {
       await page.screenshot({ path: join(OUT_DIR, `park-join-${i + 1}.png`) });
       await release(page);
     }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a screen left over the park is let go of whole, though it clipped by a picture', async () => {
+    const page = await parkWith(50, undefined, `speed=${SPEED}`);
+    // A screen with a picture clipped by a picture's alpha, which Pixi draws through its filter system.
+    await page.evaluate(() => {
+      const g = window.__game;
+      const { ClippingNode, Scene, Sprite } = g.engine;
+      const picture = Object.keys(g.textureUses())[0]!;
+      const scene = new Scene();
+      const clip = new ClippingNode(new Sprite(picture));
+      clip.addChild(new Sprite(picture));
+      clip.setPosition(400, 300);
+      scene.addChild(clip, 0, 'picture clip');
+      g.director.pushScene(scene);
+      window.__sceneLeft = new WeakRef(scene);
+    });
+    await waitFor(page, 'the clip drawn', () => window.__game.clipKind('picture clip') === 'alpha');
+    await page.evaluate(() => window.__game.director.popScene());
+    await waitForParkAgain(page);
+    await waitFrames(page, 5);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+    expect(await page.evaluate(() => window.__sceneLeft?.deref()?.constructor.name ?? 'collected')).toBe('collected');
     expect(pageErrors(page)).toEqual([]);
   });
 });
