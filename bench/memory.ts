@@ -240,16 +240,18 @@ async function visits(browser: Browser, url: string, id: string): Promise<BenchL
   try {
     await page.addInitScript('window.__name = (f) => f');
     await page.goto(`${url}?test=1&seed=7&speed=${SPEED}`);
-    await playIntoPark(page);
-    const visitNumbered = async (n: number) => {
+    /** Runs a step; when it fails, says which and (with BENCH_SHOTS) keeps a picture of the page. */
+    const step = async (what: string, file: string, fn: () => Promise<void>) => {
       try {
-        await visit(page, id);
+        await fn();
       } catch (e) {
         if (process.env.BENCH_SHOTS)
-          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${n}.png` });
-        throw new Error(`visit ${n} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
+          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${file}.png` });
+        throw new Error(`${what} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     };
+    await step('the way into the park', 'park', () => playIntoPark(page));
+    const visitNumbered = (n: number) => step(`visit ${n}`, String(n), () => visit(page, id));
     let visited = 0;
     const visitUntil = async (n: number) => {
       while (visited < n) await visitNumbered(++visited);
