@@ -146,6 +146,19 @@ describe('park in Chromium', () => {
       return Object.entries(text._activeTextures).filter(([, v]) => v === null).length;
     });
     expect(releasedTextKeys).toBe(0);
+    // Nor does a batch keep a key for a picture it no longer holds.
+    const nulledBatchKeys = await page.evaluate(() => {
+      type Drawn = { _gpuData?: Record<number, { _batch?: { textures?: { ids: object } } }>; children?: Drawn[] };
+      let nulled = 0;
+      const walk = (c: Drawn) => {
+        for (const d of Object.values(c._gpuData ?? {}))
+          nulled += Object.values(d?._batch?.textures?.ids ?? {}).filter((v) => v === null).length;
+        for (const k of c.children ?? []) walk(k);
+      };
+      walk(window.__game.runtime.app.stage as unknown as Drawn);
+      return nulled;
+    });
+    expect(nulledBatchKeys).toBe(0);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
   });
