@@ -29,15 +29,11 @@ export function forgetTextMeasures(): void {
 }
 
 /**
- * Drops the keys Pixi's text systems keep for texts no longer drawn: a released text's entry is set to null, not
- * removed, so every count, score and clock reading ever shown would stay a key for good. Run when a screen closes.
+ * Drops the keys Pixi's canvas text system keeps for texts no longer drawn: a released text's entry is set to null,
+ * not removed, so every count, score and clock reading ever shown would stay a key for good. Run when a screen closes.
  */
 export function forgetReleasedTextKeys(renderer: Renderer): void {
-  const systems = renderer as unknown as Record<'canvasText' | 'htmlText', { _activeTextures?: unknown } | undefined>;
-  for (const system of [systems.canvasText, systems.htmlText]) {
-    const active = system?._activeTextures;
-    if (typeof active !== 'object' || active === null) continue;
-    const entries = active as Record<string, unknown>;
-    for (const key of Object.keys(entries)) if (entries[key] === null) delete entries[key];
-  }
+  const active = (renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> | null } })
+    .canvasText?._activeTextures;
+  for (const key in active) if (active[key] === null) delete active[key];
 }
