@@ -75,16 +75,31 @@ export function inPark<T>(body: (page: Page) => Promise<T>): Promise<T> {
 
 /**
  * From home (once it shows) into the park with its entrance over. Play drops in from above the screen first; a tap
- * that a loaded machine lost (the park not on its way a few game seconds later) is tapped again.
+ * that a loaded machine lost (the park not on its way a few game seconds and a dozen frames later: a loaded machine's
+ * frames may each cover seconds of a fast game) is tapped again. The park is on its way once it is pushed or its
+ * pictures load for it, and Play no longer takes taps then.
  */
 export async function playIntoPark(page: Page): Promise<void> {
   await until(page, () => window.__game?.sceneStack().join() === 'KT_HomeScene');
   await waitGameSeconds(page, 1.5);
+  const onItsWay = () => window.__game!.sceneStack().length > 1 || window.__game!.director.isLoadingScene;
   for (let tap = 1; ; tap++) {
     await click(page, 'btn_game');
-    const end = (await page.evaluate(() => window.__game!.director.now())) + 3000;
-    await until(page, (e) => window.__game!.sceneStack().length > 1 || window.__game!.director.now() >= e, end);
-    if (await page.evaluate(() => window.__game!.sceneStack().length > 1)) break;
+    const end = await page.evaluate(() => ({
+      at: window.__game!.director.now() + 3000,
+      frame: window.__game!.frame() + 12,
+    }));
+    await until(
+      page,
+      (e) => {
+        const g = window.__game!;
+        return (
+          g.sceneStack().length > 1 || g.director.isLoadingScene || (g.director.now() >= e.at && g.frame() >= e.frame)
+        );
+      },
+      end,
+    );
+    if (await page.evaluate(onItsWay)) break;
     if (tap === 5) throw new Error('Play did not open the park after five taps');
   }
   await until(

@@ -1,13 +1,24 @@
-// Memory over many attraction visits in Chromium, for each of the seven attractions: park → attraction → park thirty
-// times, each visit played as a child would (coins in where it costs them, taps on the play field, the handle pulled,
-// a few seconds of play) and left by its back button. The JS heap after a forced collection, and a heap snapshot
-// split into the game's own objects, compiled code and the browser's records, against the same after the first visit.
+// Memory over many attraction visits in Chromium, for each of the seven attractions: park → attraction → park, each
+// visit played as a child would (coins in where it costs them, taps on the play field, the handle pulled, a few
+// seconds of play) and left by its back button. The JS heap after a forced collection, and a heap snapshot split into
+// the game's own objects, compiled code and the browser's records, after thirty visits against the same after a
+// warm-up of twenty (and, for comparison, after the first).
+//
+// Why a warm-up: a visit here runs only 10–40 frames (the game at 8× speed; fewer on a loaded machine), so the first
+// visit ends long before V8 has compiled the game's hot code. Compiled code grows by 40–80 KB a visit over the first
+// twenty visits (all of it the game's, the engine's and Pixi's functions), by 6–20 KB a visit over the thirty after,
+// and levels off at about 5.2 MB after some 110 visits (4,400 frames, 75 s of play at 60 Hz, less than a child's
+// first real visit): warm-up, not memory that visits keep. The detail line shows the code's growth in both stretches.
 import type { Browser, Page } from 'playwright-core';
 import { click, playIntoPark, removeBalloons, until, waitGameSeconds } from './attraction';
-import { type BenchLine, figureLine, isFigure } from './figure';
+import { type BenchLine, figureLine, isFigure, median } from './figure';
 import { launchBrowser, servedGame } from './served';
 
 const VISITS = Number(process.env.VISITS ?? 30);
+/** Visits before the baseline (MEMORY_WARMUP): 200–800 frames, a few seconds of play at 60 Hz. */
+const WARMUP = Math.max(1, Number(process.env.MEMORY_WARMUP ?? 20) || 20);
+/** Readings at each point, a game second apart, whose median counts: the park's passers-by come and go. */
+const READINGS = 3;
 const GOALS = { own: 1.02, heap: 1.1 };
 /** Attractions to visit (`ATTRACTIONS=whack_a_mole,fishing`), all seven by default. */
 const ATTRACTIONS = (
@@ -63,13 +74,47 @@ async function heapParts(page: Page): Promise<{ own: number; code: number; nativ
   }
 }
 
-/** The JS heap after a forced collection, and the cached pictures. */
+/**
+ * The JS heap after a forced collection, and the cached pictures. The test build's record of every sound played (a
+ * test aid a player's game does not have) is emptied first.
+ */
 const measure = (page: Page) =>
   page.evaluate(() => {
+    window.__game!.runtime.audioLog?.log.splice(0);
     (window as unknown as { gc(): void }).gc();
     const heap = (performance as unknown as { memory: { usedJSHeapSize: number } }).memory.usedJSHeapSize;
     return { heap, textures: window.__game!.textures() };
   });
+
+interface Reading {
+  heap: number;
+  own: number;
+  code: number;
+  native: number;
+  textures: number;
+  /** Frames the game had run. */
+  frame: number;
+}
+
+/** The median of READINGS readings of everything measured, back in the park. */
+async function reading(page: Page): Promise<Reading> {
+  const all: Reading[] = [];
+  for (let i = 0; i < READINGS; i++) {
+    if (i > 0) await waitGameSeconds(page, 1);
+    const m = await measure(page);
+    const parts = await heapParts(page);
+    all.push({ ...m, ...parts, frame: await page.evaluate(() => window.__game!.frame()) });
+  }
+  const mid = <K extends keyof Reading>(k: K) => median(all.map((r) => r[k]));
+  return {
+    heap: mid('heap'),
+    own: mid('own'),
+    code: mid('code'),
+    native: mid('native'),
+    textures: mid('textures'),
+    frame: all[0]!.frame,
+  };
+}
 
 /** Brings the entry `id` to the middle of the screen without a drag, and taps it. */
 async function tapEntry(page: Page, id: string): Promise<void> {
@@ -189,43 +234,57 @@ async function visit(page: Page, id: string): Promise<void> {
   await waitGameSeconds(page, 1);
 }
 
-/** Thirty visits to `id` in a page of its own, and its two figures. */
+/** The warm-up and thirty visits to `id` in a page of its own, and its two figures. */
 async function visits(browser: Browser, url: string, id: string): Promise<BenchLine[]> {
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
   try {
     await page.addInitScript('window.__name = (f) => f');
     await page.goto(`${url}?test=1&seed=7&speed=${SPEED}`);
-    await playIntoPark(page);
-    const visitNumbered = async (n: number) => {
+    /** Runs a step; when it fails, says which and (with BENCH_SHOTS) keeps a picture of the page. */
+    const step = async (what: string, file: string, fn: () => Promise<void>) => {
       try {
-        await visit(page, id);
+        await fn();
       } catch (e) {
         if (process.env.BENCH_SHOTS)
-          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${n}.png` });
-        throw new Error(`visit ${n} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
+          await page.screenshot({ path: `${process.env.BENCH_SHOTS}/memory-${id}-${file}.png` });
+        throw new Error(`${what} of ${id}: ${e instanceof Error ? e.message : String(e)}`);
       }
     };
-    await visitNumbered(1);
-    const first = await measure(page);
-    const firstParts = await heapParts(page);
-    for (let i = 2; i <= VISITS; i++) await visitNumbered(i);
-    const last = await measure(page);
-    const lastParts = await heapParts(page);
+    await step('the way into the park', 'park', () => playIntoPark(page));
+    const visitNumbered = (n: number) => step(`visit ${n}`, String(n), () => visit(page, id));
+    let visited = 0;
+    const visitUntil = async (n: number) => {
+      while (visited < n) await visitNumbered(++visited);
+    };
+    await visitUntil(1);
+    const first = await reading(page);
+    await visitUntil(WARMUP);
+    const warm = await reading(page);
+    await visitUntil(WARMUP + VISITS);
+    const last = await reading(page);
     const mb = (b: number) => (b / 1e6).toFixed(2);
+    const kbPerVisit = (a: Reading, b: Reading, visits: number) => (((b.code - a.code) / visits) * 1e-3).toFixed(0);
+    const warmGrowth = kbPerVisit(first, warm, Math.max(1, WARMUP - 1));
+    const after = `after ${VISITS} visits / after ${WARMUP} warm-up visits`;
     return [
       {
-        name: `memory, ${id}: the game's own objects after ${VISITS} visits / after the first`,
-        value: lastParts.own / firstParts.own,
+        name: `memory, ${id}: the game's own objects ${after}`,
+        value: last.own / warm.own,
         goal: GOALS.own,
         unit: '×',
-        detail: `${mb(lastParts.own)} / ${mb(firstParts.own)} MB; compiled code ${mb(lastParts.code)} / ${mb(firstParts.code)} MB, the browser's records ${mb(lastParts.native)} / ${mb(firstParts.native)} MB; cached pictures back in the park ${last.textures} / ${first.textures}`,
+        detail:
+          `${mb(last.own)} / ${mb(warm.own)} MB (${(last.own / first.own).toFixed(3)} × the first visit's); ` +
+          `compiled code ${mb(first.code)} → ${mb(warm.code)} → ${mb(last.code)} MB ` +
+          `(${warmGrowth} KB a visit in the warm-up, ${kbPerVisit(warm, last, VISITS)} after; ` +
+          `${warm.frame} frames to its end); the browser's records ${mb(warm.native)} → ${mb(last.native)} MB; ` +
+          `cached pictures back in the park ${last.textures} / ${warm.textures}`,
       },
       {
-        name: `memory, ${id}: whole JS heap after ${VISITS} visits / after the first`,
-        value: last.heap / first.heap,
+        name: `memory, ${id}: whole JS heap ${after}`,
+        value: last.heap / warm.heap,
         goal: GOALS.heap,
         unit: '×',
-        detail: `${mb(last.heap)} / ${mb(first.heap)} MB`,
+        detail: `${mb(last.heap)} / ${mb(warm.heap)} MB (${(last.heap / first.heap).toFixed(3)} × the first visit's)`,
       },
     ];
   } finally {

@@ -20,7 +20,14 @@ import {
   waitGameSeconds,
 } from './support/browser';
 import { bareEdges } from './support/layout';
-import { openPark, removeBalloons, waitForEntrance, waitForHome, waitForParkAgain } from './support/park';
+import { openPark, parkWith, removeBalloons, waitForEntrance, waitForHome, waitForParkAgain } from './support/park';
+
+declare global {
+  interface Window {
+    /** The scene of an attraction just left, held weakly. */
+    __sceneLeft?: WeakRef<object>;
+  }
+}
 
 const OUT_DIR = join(import.meta.dirname, '__output__');
 mkdirSync(OUT_DIR, { recursive: true });
@@ -132,6 +139,26 @@ describe('park in Chromium', () => {
     await waitFor(page, "the park's pictures to be freed", () =>
       Object.keys(window.__game.textureUses()).every((p) => !p.startsWith('res/game_entry/')),
     );
+    // And no text it drew stays a key of Pixi's text cache.
+    const releasedTextKeys = await page.evaluate(() => {
+      const text = (window.__game.runtime.app.renderer as unknown as { canvasText: { _activeTextures: object } })
+        .canvasText;
+      return Object.entries(text._activeTextures).filter(([, v]) => v === null).length;
+    });
+    expect(releasedTextKeys).toBe(0);
+    // Nor does a batch keep a key for a picture it no longer holds.
+    const nulledBatchKeys = await page.evaluate(() => {
+      type Drawn = { _gpuData?: Record<number, { _batch?: { textures?: { ids: object } } }>; children?: Drawn[] };
+      let nulled = 0;
+      const walk = (c: Drawn) => {
+        for (const d of Object.values(c._gpuData ?? {}))
+          nulled += Object.values(d?._batch?.textures?.ids ?? {}).filter((v) => v === null).length;
+        for (const k of c.children ?? []) walk(k);
+      };
+      walk(window.__game.runtime.app.stage as unknown as Drawn);
+      return nulled;
+    });
+    expect(nulledBatchKeys).toBe(0);
     expect(await stack(page)).toEqual(['KT_HomeScene']);
     expect(pageErrors(page)).toEqual([]);
   });
@@ -151,6 +178,32 @@ describe('park in Chromium', () => {
       await page.screenshot({ path: join(OUT_DIR, `park-join-${i + 1}.png`) });
       await release(page);
     }
+    expect(pageErrors(page)).toEqual([]);
+  });
+
+  it('a screen left over the park is let go of whole, though it clipped by a picture', async () => {
+    const page = await parkWith(50, undefined, `speed=${SPEED}`);
+    // A screen with a picture clipped by a picture's alpha, which Pixi draws through its filter system.
+    await page.evaluate(() => {
+      const g = window.__game;
+      const { ClippingNode, Scene, Sprite } = g.engine;
+      const picture = Object.keys(g.textureUses())[0]!;
+      const scene = new Scene();
+      const clip = new ClippingNode(new Sprite(picture));
+      clip.addChild(new Sprite(picture));
+      clip.setPosition(400, 300);
+      scene.addChild(clip, 0, 'picture clip');
+      g.director.pushScene(scene);
+      window.__sceneLeft = new WeakRef(scene);
+    });
+    await waitFor(page, 'the clip drawn', () => window.__game.clipKind('picture clip') === 'alpha');
+    await page.evaluate(() => window.__game.director.popScene());
+    await waitForParkAgain(page);
+    await waitFrames(page, 5);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+    expect(await page.evaluate(() => window.__sceneLeft?.deref()?.constructor.name ?? 'collected')).toBe('collected');
     expect(pageErrors(page)).toEqual([]);
   });
 });

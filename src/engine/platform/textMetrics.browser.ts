@@ -1,4 +1,4 @@
-import { CanvasTextMetrics, TextStyle } from 'pixi.js';
+import { CanvasTextMetrics, type Renderer, TextStyle } from 'pixi.js';
 import type { TextMeasurer } from '../nodes/Label';
 
 /** One style per font and size: Pixi's measurement cache keeps the style of each entry alive. */
@@ -26,4 +26,14 @@ export const canvasTextMeasurer: TextMeasurer = (text, style) => {
  */
 export function forgetTextMeasures(): void {
   (CanvasTextMetrics as unknown as { _measurementCache?: { clear(): void } })._measurementCache?.clear();
+}
+
+/**
+ * Drops the keys Pixi's canvas text system keeps for texts no longer drawn: a released text's entry is set to null,
+ * not removed, so every count, score and clock reading ever shown would stay a key for good. Run when a screen closes.
+ */
+export function forgetReleasedTextKeys(renderer: Renderer): void {
+  const active = (renderer as unknown as { canvasText?: { _activeTextures?: Record<string, unknown> | null } })
+    .canvasText?._activeTextures;
+  for (const key in active) if (active[key] === null) delete active[key];
 }

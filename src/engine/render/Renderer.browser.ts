@@ -79,6 +79,11 @@ class NodeView implements RenderHandle {
     if (this.destroyed) return;
     this.destroyed = true;
     this.owner.viewCount--;
+    // Pixi may keep a reference to a destroyed display for a while (its filter system holds the last masked one
+    // until another mask is drawn); through this map it would keep the view, its node and the whole scene left.
+    viewOfRoot.delete(this.root);
+    if (this._container) viewOfRoot.delete(this._container);
+    if (this.content) viewOfRoot.delete(this.content.display);
     this.layer?.detach(this.root);
     this.content?.destroy();
     this.stencil?.destroy();

@@ -11,7 +11,7 @@ import { fetchClient } from '../platform/http.browser';
 import { attachInput } from '../platform/input.browser';
 import { normalizePath } from '../platform/manifest';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
-import { canvasTextMeasurer, forgetTextMeasures } from '../platform/textMetrics.browser';
+import { canvasTextMeasurer, forgetReleasedTextKeys, forgetTextMeasures } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
 import { AssetLoader, collectTextures } from './loader.browser';
 import { createPixiApp, type PixiApp } from './pixiApp.browser';
@@ -136,6 +136,7 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
   const purge = () =>
     renderer.runAfterRender(() => {
       forgetTextMeasures();
+      forgetReleasedTextKeys(app.renderer);
       void purgeUnusedTextures(declaredOnStack(director));
     });
   installServices({

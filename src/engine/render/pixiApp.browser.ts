@@ -1,7 +1,10 @@
 // Sprite masks (clipping nodes with a picture stencil) draw through Pixi's filter system; the engine loads none of
 // Pixi's other browser extras (its pointer events, accessibility and DOM layers: input is the engine's own).
 import 'pixi.js/filters';
-import { Container, type Renderer as PixiRenderer, WebGLRenderer } from 'pixi.js';
+import { BatchTextureArray, Container, type Renderer as PixiRenderer, WebGLRenderer } from 'pixi.js';
+import { type BatchTextures, forgetClearedBatchKeys } from './batchKeys';
+
+forgetClearedBatchKeys(BatchTextureArray as unknown as { prototype: BatchTextures & { clear(): void } });
 
 /** What the engine uses of Pixi: a renderer, the stage it draws, and the renderer's canvas. */
 export interface PixiApp {
