@@ -50,12 +50,25 @@ function shippedManifest(): AssetManifest {
   return manifest;
 }
 
+/**
+ * A skeleton's JSON without its indentation: the same data, a third of the bytes, and escaped once more inside the
+ * pack. A file that does not parse goes in as it is, for the game to report where it reads it.
+ */
+function packedText(path: string, text: string): string {
+  if (!path.endsWith('.json')) return text;
+  try {
+    return JSON.stringify(JSON.parse(text));
+  } catch {
+    return text;
+  }
+}
+
 /** Every text asset the manifest lists (skeletons, atlases, particle files), as one JSON map for start-up. */
 function textPack(manifest: AssetManifest): string {
   const texts: Record<string, string> = {};
   for (const path of Object.keys(manifest.files))
     if (path !== 'res/manifest.json' && /\.(json|atlas|plist)$/.test(path))
-      texts[path] = readFileSync(join(ROOT, path), 'utf8');
+      texts[path] = packedText(path, readFileSync(join(ROOT, path), 'utf8'));
   return JSON.stringify(texts);
 }
 
