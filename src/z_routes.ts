@@ -1,4 +1,4 @@
-import { director, type Scene, type SceneMaker } from './engine';
+import { director, type Scene, type SceneMaker, textsReady } from './engine';
 import { zLog } from './z_common';
 import type { AttractionId } from './z_entry/table';
 
@@ -39,11 +39,15 @@ const loading = new WeakMap<AttractionRoute, Promise<AttractionScene>>();
 export function zRouteScene(route: AttractionRoute): AttractionScene | Promise<AttractionScene> {
   const known = loaded.get(route) ?? loading.get(route);
   if (known) return known;
-  const got = route();
-  if (typeof got === 'function') {
-    loaded.set(route, got);
-    return got;
+  const code = route();
+  // The attractions' skeletons come after start-up, in a pack of their own that their scenes read as they are made;
+  // home's came at start-up.
+  const texts = route === KT_HomeRoute ? null : textsReady();
+  if (typeof code === 'function' && !texts) {
+    loaded.set(route, code);
+    return code;
   }
+  const got = texts ? Promise.all([code, texts]).then(([scene]) => scene) : (code as Promise<AttractionScene>);
   const load = got.then(
     (scene) => {
       loaded.set(route, scene);
