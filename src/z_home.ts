@@ -152,7 +152,7 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
   }
 
   /** Under a daily limit, Play may fall asleep while home shows: its sleeping picture comes once home is on screen. */
-  override laterTexturePaths(): string[] {
+  override deferredTexturePaths(): string[] {
     return zPlayTimeLimited() ? [SLEEP_PICTURE] : [];
   }
 

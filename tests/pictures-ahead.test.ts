@@ -3,7 +3,7 @@
 // once it was on screen (its later pictures), and whatever shows those waits for them.
 import { afterEach, describe, expect, it } from 'vitest';
 import {
-  collectLaterTextures,
+  collectDeferredTextures,
   collectTextures,
   type Node,
   normalizePath,
@@ -22,7 +22,7 @@ const KNOWN_UNDECLARED = new Set<string>([]);
 const pictures = (root: Node) => new Set(collectTextures(root).map(normalizePath));
 /** What a screen declares it shows, on its first frame or later. */
 const declaredAll = (root: Node) =>
-  new Set([...collectTextures(root), ...collectLaterTextures(root)].map(normalizePath));
+  new Set([...collectTextures(root), ...collectDeferredTextures(root)].map(normalizePath));
 
 /** The pictures the running scene shows now that `declared` does not hold. */
 function undeclared(g: TestGame, declared: ReadonlySet<string>): string[] {

@@ -24,7 +24,7 @@ import {
 import { Global_KT } from '../z_conf';
 import { zPlayTimeUp } from '../z_play_time';
 import { zPreloadRoutes } from '../z_routes';
-import { ARROW_PICTURE, zParkLaterPictures, zParkPictures } from './pictures';
+import { ARROW_PICTURE, zParkDeferredPictures, zParkPictures } from './pictures';
 import { Global_KT_GameEntry } from './record';
 import { type EntryLayer, KT_GameEntryScrollView } from './scroll';
 
@@ -200,8 +200,8 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
   }
 
   /** The coin dialogs, the speech bubbles and the arrows come once the park is on screen. */
-  override laterTexturePaths(): string[] {
-    return zParkLaterPictures();
+  override deferredTexturePaths(): string[] {
+    return zParkDeferredPictures();
   }
 
   /** The park is closed: its record lets go of it. */

@@ -17,7 +17,7 @@ export const zParkPictures = (): string[] =>
   picturesUnder([Global_KT_GameEntry.dir]).filter((p) => !p.startsWith(BUBBLE_DIR));
 
 /** What the park shows later: the coin dialogs (a tap on an entry opens them), the bubbles, the arrows. */
-export const zParkLaterPictures = (): string[] => [
+export const zParkDeferredPictures = (): string[] => [
   ...zCoinDialogPictures(),
   ...zBubblePictures(),
   ...picturesUnder([`${Global_KT_Button.dir}${ARROW_PICTURE}`]),

@@ -206,7 +206,7 @@ export class Node {
    * screen, and purges keep them while the scene is on the stack. Whatever shows them waits for them
    * (`whenPicturesReady`), so it is still whole on its first frame.
    */
-  laterTexturePaths(): string[] {
+  deferredTexturePaths(): string[] {
     return [];
   }
 

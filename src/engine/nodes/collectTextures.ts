@@ -14,6 +14,6 @@ export function collectTextures(root: Node, out: string[] = []): string[] {
 }
 
 /** Every picture a subtree declares it may show later (fetched once it is on screen, not waited for). */
-export function collectLaterTextures(root: Node, out: string[] = []): string[] {
-  return walk(root, (n) => n.laterTexturePaths(), out);
+export function collectDeferredTextures(root: Node, out: string[] = []): string[] {
+  return walk(root, (n) => n.deferredTexturePaths(), out);
 }

@@ -13,7 +13,7 @@ import { normalizePath } from '../platform/manifest';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
 import { canvasTextMeasurer, forgetReleasedTextKeys, forgetTextMeasures } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
-import { AssetLoader, collectLaterTextures, collectTextures } from './loader.browser';
+import { AssetLoader, collectDeferredTextures, collectTextures } from './loader.browser';
 import { createPixiApp, type PixiApp } from './pixiApp.browser';
 import { Renderer } from './Renderer.browser';
 import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
@@ -56,7 +56,7 @@ export interface BrowserRuntime {
 /** The pictures every scene on the stack draws or declares it will draw, now or later: a purge keeps them. */
 function declaredOnStack(director: Director): Set<string> {
   return new Set(
-    director.getSceneStack().flatMap((s) => [...collectTextures(s), ...collectLaterTextures(s)].map(normalizePath)),
+    director.getSceneStack().flatMap((s) => [...collectTextures(s), ...collectDeferredTextures(s)].map(normalizePath)),
   );
 }
 

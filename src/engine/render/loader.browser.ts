@@ -1,7 +1,7 @@
 import { installServices } from '../core/context';
 import type { Director } from '../core/Director';
 import type { Scene } from '../core/Scene';
-import { collectLaterTextures, collectTextures } from '../nodes/collectTextures';
+import { collectDeferredTextures, collectTextures } from '../nodes/collectTextures';
 import { hasText, putText } from '../platform/files';
 import { getManifest, type Manifest, setManifest } from '../platform/manifest';
 import { loadSkeletonData } from '../spine/SkeletonAnimation';
@@ -197,11 +197,11 @@ export class AssetLoader {
   private shownScene: Scene | null = null;
 
   /** Once a scene is on screen, the pictures it may show later come, after the frame that showed it. */
-  private fetchLaterPictures(): void {
+  private fetchDeferredPictures(): void {
     const scene = this.director.getRunningScene();
     if (!scene || scene === this.shownScene || this.director.isLoadingScene) return;
     this.shownScene = scene;
-    const later = [...new Set(collectLaterTextures(scene))];
+    const later = [...new Set(collectDeferredTextures(scene))];
     if (later.length > 0) this.renderer.runAfterRender(() => void this.preloadFolders(later));
   }
 
@@ -218,7 +218,7 @@ export class AssetLoader {
     this.director.setSceneGate((scene) => this.gate(scene));
     this.director.addFrameHook(() => {
       this.followWait();
-      this.fetchLaterPictures();
+      this.fetchDeferredPictures();
     });
   }
 
@@ -250,4 +250,4 @@ export class AssetLoader {
   }
 }
 
-export { collectLaterTextures, collectTextures };
+export { collectDeferredTextures, collectTextures };
