@@ -15,6 +15,7 @@ import { type AttractionRoute, type AttractionScene, KT_Routes, zRouteScene } fr
 import { insertFiveCoins } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
 import { visitPark } from './support/park';
+import { holdPictures } from './support/pictures';
 
 /** Attractions whose later pictures are not declared yet; their check is expected to fail until they are. */
 const KNOWN_UNDECLARED = new Set<string>([]);
@@ -48,52 +49,41 @@ describe('pictures shown later come with the screen they open over', () => {
 describe('a coin dialog whose pictures are still on their way', () => {
   afterEach(() => setPicturePreloader(null));
 
-  it('opens once they are here, whole, and not over a park that has closed', async () => {
+  it('opens once they are here, whole', async () => {
     const { g, tapEntry } = visitPark(3);
-    let arrive: () => void = () => undefined;
-    const asked: string[][] = [];
-    setPicturePreloader({
-      preload: () => undefined,
-      ready: (paths) => {
-        asked.push([...paths]);
-        return new Promise((done) => {
-          arrive = done;
-        });
-      },
-    });
+    const pictures = holdPictures();
     tapEntry('whack_a_mole');
     g.advance(1);
     expect(g.find('coin_no')).toBeNull();
-    expect(asked.flat()).toContain('res/coin_lack/coin_bag.png');
-    expect(asked.flat()).toContain('res/button/back.png');
-    setPicturePreloader(null);
-    arrive();
-    await Promise.resolve();
+    expect(pictures.asked).toContain('res/coin_lack/coin_bag.png');
+    expect(pictures.asked).toContain('res/button/back.png');
+    await pictures.arrive();
     g.advance(0.1);
     expect(g.find('coin_no')).not.toBeNull();
   });
 
   it('is not opened once the park has gone home', async () => {
     const { g, tapEntry } = visitPark(3);
-    let arrive: () => void = () => undefined;
-    setPicturePreloader({
-      preload: () => undefined,
-      ready: () =>
-        new Promise((done) => {
-          arrive = done;
-        }),
-    });
+    const pictures = holdPictures();
     tapEntry('whack_a_mole');
     g.advance(0.5);
     g.backKey();
     g.advance(0.5);
     expect(g.sceneStack()).toEqual(['KT_HomeScene']);
-    setPicturePreloader(null);
-    arrive();
-    await Promise.resolve();
+    await pictures.arrive();
     g.advance(0.5);
     expect(g.find('coin_no')).toBeNull();
     expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+  });
+
+  it('a speech bubble waits for its pictures: no bubble until they are here', async () => {
+    const { g } = visitPark(10);
+    const pictures = holdPictures();
+    g.advance(20);
+    expect(g.find('bubble')).toBeNull();
+    await pictures.arrive();
+    g.advanceUntil(() => g.find('bubble') !== null, 10);
+    expect(g.find('bubble')).not.toBeNull();
   });
 });
 
