@@ -37,12 +37,12 @@ const loading = new WeakMap<AttractionRoute, Promise<AttractionScene>>();
  * preload and a tap share one). A failed load is forgotten, so the next tap tries again.
  */
 export function zRouteScene(route: AttractionRoute): AttractionScene | Promise<AttractionScene> {
-  const known = loaded.get(route) ?? loading.get(route);
-  if (known) return known;
-  const code = route();
-  // The attractions' skeletons come after start-up, in a pack of their own that their scenes read as they are made;
-  // home's came at start-up.
+  // The attractions' skeletons come after start-up, in a pack of their own that their scenes read as they are made
+  // (asked for again if it could not be had); home's came at start-up.
   const texts = route === KT_HomeRoute ? null : textsReady();
+  const known = loaded.get(route) ?? loading.get(route);
+  if (known) return texts ? Promise.all([known, texts]).then(([scene]) => scene) : known;
+  const code = route();
   if (typeof code === 'function' && !texts) {
     loaded.set(route, code);
     return code;

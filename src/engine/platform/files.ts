@@ -41,6 +41,11 @@ export function hasText(path: string): boolean {
   return cache.has(normalizePath(path));
 }
 
+/** Installs what fetches the text assets that come after start-up (the browser's later packs). */
+export function setTextFetcher(fn: TextFetcher | null): void {
+  installServices({ textFetcher: fn });
+}
+
 /**
  * Null when every text asset can be read at once (always headless: they are read from disk); else the fetch of the
  * rest, which a screen that reads them waits for before it is made.

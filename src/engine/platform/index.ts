@@ -9,7 +9,16 @@ export {
   filmStyle,
   PORTRAIT_QUERY,
 } from './design';
-export { hasText, putText, readText, setTextSource, type TextFetcher, type TextSource, textsReady } from './files';
+export {
+  hasText,
+  putText,
+  readText,
+  setTextFetcher,
+  setTextSource,
+  type TextFetcher,
+  type TextSource,
+  textsReady,
+} from './files';
 export { type HttpClient, type HttpResponse, httpGet, setHttpClient } from './http';
 export { classifyImageSource, type ImageSource } from './imageUrl';
 export {

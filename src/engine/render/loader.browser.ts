@@ -1,8 +1,7 @@
-import { installServices } from '../core/context';
 import type { Director } from '../core/Director';
 import type { Scene } from '../core/Scene';
 import { collectDeferredTextures, collectTextures } from '../nodes/collectTextures';
-import { hasText, putText } from '../platform/files';
+import { hasText, putText, setTextFetcher } from '../platform/files';
 import { getManifest, type Manifest, setManifest } from '../platform/manifest';
 import { loadSkeletonData } from '../spine/SkeletonAnimation';
 import type { Renderer } from './Renderer.browser';
@@ -97,31 +96,28 @@ export async function loadStartupAssets(base: string = import.meta.env.BASE_URL)
   const res = await fetch(`${base}res/manifest.json`);
   if (!res.ok) throw new Error(`Asset manifest: HTTP ${res.status}`);
   setManifest((await res.json()) as Manifest);
-  const later = laterTextPacks();
-  const inPack = (folder: string) => (p: string) => p.startsWith(folder);
-  const startup = textFiles().filter((p) => !later.some(([, folder]) => p.startsWith(folder)));
+  const later = laterTextPacks().map(([pack, folder]) => ({
+    pack,
+    files: textFiles().filter((p) => p.startsWith(folder)),
+  }));
+  const startup = textFiles().filter((p) => !later.some((l) => l.files.includes(p)));
   await putTexts(base, startup, pack);
+  // The later packs when first asked for, and again whenever one is still missing (the fetch failed: offline before
+  // it was kept). A text that stays missing fails where it is read, as at start-up.
   let fetching: Promise<void> | null = null;
-  const rest = () =>
-    Promise.all(
-      later.map(([file, folder]) => {
-        const files = textFiles().filter(inPack(folder));
-        return files.every(hasText) ? undefined : putTexts(base, files, fetchTextPack(base, file));
-      }),
-    ).then(() => {
-      const missing = textFiles().filter((p) => !hasText(p));
-      if (missing.length > 0) throw new Error(`texts not loaded: ${missing.slice(0, 3).join(', ')}`);
-    });
-  installServices({
-    textFetcher: () => {
-      if (fetching) return fetching;
-      if (textFiles().every(hasText)) return null;
-      // A failed fetch is forgotten, so the next screen that asks tries again.
-      fetching = rest().finally(() => {
+  const missing = () => later.filter((l) => !l.files.every(hasText));
+  setTextFetcher(() => {
+    if (fetching) return fetching;
+    const packs = missing();
+    if (packs.length === 0) return null;
+    fetching = Promise.all(packs.map((l) => putTexts(base, l.files, fetchTextPack(base, l.pack))))
+      .then(() => {
+        for (const l of missing()) console.warn(`texts: ${l.pack} could not be had`);
+      })
+      .finally(() => {
         fetching = null;
       });
-      return fetching;
-    },
+    return fetching;
   });
 }
 
