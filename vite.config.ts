@@ -1,5 +1,5 @@
-import { cpSync, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { cpSync, existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -41,6 +41,7 @@ const missingResAs404 =
 
 interface AssetManifest {
   files: Record<string, { scale?: number; width?: number; low?: number }>;
+  textPacks?: Record<string, string>;
 }
 
 /** The asset manifest with the files this build ships. */
@@ -63,13 +64,30 @@ function packedText(path: string, text: string): string {
   }
 }
 
-/** Every text asset the manifest lists (skeletons, atlases, particle files), as one JSON map for start-up. */
-function textPack(manifest: AssetManifest): string {
-  const texts: Record<string, string> = {};
-  for (const path of Object.keys(manifest.files))
-    if (path !== 'res/manifest.json' && /\.(json|atlas|plist)$/.test(path))
-      texts[path] = packedText(path, readFileSync(join(ROOT, path), 'utf8'));
-  return JSON.stringify(texts);
+/**
+ * Text assets that start-up does not need, in packs of their own fetched later: the attractions' (when the park shows,
+ * with their code) and the engine's test skeletons (test builds only, for the showcase).
+ */
+const LATER_TEXTS: Record<string, string> = {
+  'res/texts/game.json': 'res/game/',
+  'res/texts/engine_test.json': `${ENGINE_TEST}/`,
+};
+
+/**
+ * Every text asset the manifest lists (skeletons, atlases, particle files) as JSON maps: res/texts.json for start-up,
+ * and the later packs that hold any; the manifest names those (`textPacks`).
+ */
+function textPacks(manifest: AssetManifest): Record<string, string> {
+  const packs: Record<string, Record<string, string>> = { 'res/texts.json': {} };
+  const later = Object.entries(LATER_TEXTS);
+  for (const path of Object.keys(manifest.files)) {
+    if (path === 'res/manifest.json' || !/\.(json|atlas|plist)$/.test(path)) continue;
+    const pack = later.find(([, folder]) => path.startsWith(folder))?.[0] ?? 'res/texts.json';
+    packs[pack] ??= {};
+    packs[pack][path] = packedText(path, readFileSync(join(ROOT, path), 'utf8'));
+  }
+  manifest.textPacks = Object.fromEntries(later.filter(([pack]) => packs[pack]));
+  return Object.fromEntries(Object.entries(packs).map(([pack, texts]) => [pack, JSON.stringify(texts)]));
 }
 
 /** Serves res/ as it is in development and copies it beside the bundle on build; mounts the recommendation server. */
@@ -114,8 +132,12 @@ function resFolder(): Plugin {
         cacheDir: join(ROOT, 'node_modules', '.cache', 'park-pictures-1x'),
       });
       for (const [path, bytes] of Object.entries(low)) manifest.files[path]!.low = bytes;
+      const packs = textPacks(manifest);
       writeFileSync(join(outDir, 'res', 'manifest.json'), JSON.stringify(manifest));
-      writeFileSync(join(outDir, 'res', 'texts.json'), textPack(manifest));
+      for (const [pack, text] of Object.entries(packs)) {
+        mkdirSync(dirname(join(outDir, pack)), { recursive: true });
+        writeFileSync(join(outDir, pack), text);
+      }
     },
   };
 }

@@ -10,10 +10,29 @@ const GOALS = { beforePlayMB: 3, offlineSetS: 10 };
 /** Room for a loaded machine: the whole precache may take this long. */
 const COMPLETE_MS = 180_000;
 
-const mb = (rs: readonly ServedRequest[]) => rs.reduce((s, r) => s + r.bytes, 0) / 1e6;
+/** Every byte the answers put on the wire (headers included), whoever answered: the build's files and its own server. */
+const mb = (rs: readonly ServedRequest[]) => rs.reduce((s, r) => s + r.wire, 0) / 1e6;
+const kb = (rs: readonly ServedRequest[]) => (mb(rs) * 1000).toFixed(1);
+
+/** What came before Play, by kind, so a change of the total can be traced. */
+function beforePlayParts(rs: readonly ServedRequest[]): string {
+  const kinds: [string, RegExp][] = [
+    ['film', /^\/res\/movie\//],
+    ['sounds', /^\/res\/mp3\//],
+    ['pictures', /^\/res\/.*(\.png$|\/adView\/)/],
+    ['texts', /^\/res\/.*\.json$/],
+    ['recommendations', /^\/baby\//],
+    ['code and page', /./],
+  ];
+  const parts = new Map<string, ServedRequest[]>(kinds.map(([k]) => [k, []]));
+  for (const r of rs) parts.get(kinds.find(([, re]) => re.test(r.path))![0])!.push(r);
+  const headers = rs.reduce((s, r) => s + r.wire - r.bytes, 0) / 1000;
+  return `${[...parts].map(([k, v]) => `${k} ${kb(v)} KB (${v.length})`).join(', ')}; headers ${headers.toFixed(1)} KB of it`;
+}
 
 interface Visited {
   beforePlayMB: number;
+  beforePlayParts: string;
   totalMB: number;
   requests: number;
   twice: string[];
@@ -43,6 +62,7 @@ async function visit(opts: FirstVisitOptions, otherFilm: RegExp): Promise<Visite
     const all = [...served.requests];
     return {
       beforePlayMB: mb(v.beforePlay),
+      beforePlayParts: beforePlayParts(v.beforePlay),
       totalMB: mb(all),
       requests: all.length,
       twice: downloadedTwice(all),
@@ -64,6 +84,7 @@ export async function benchNetwork(): Promise<BenchLine[]> {
     (v.twice.length ? `; twice: ${v.twice.join(', ')}` : '');
   return [
     line('first visit, phone', phone),
+    `first visit, phone, before Play: ${phone.beforePlayParts}`,
     line('first visit, tablet', tablet),
     {
       name: 'first visit, phone: downloaded before the first Play',

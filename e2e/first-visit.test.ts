@@ -30,8 +30,8 @@ async function visit(opts: FirstVisitOptions) {
 
 const stage = (page: Page) => page.evaluate(() => document.documentElement.dataset.offline ?? '');
 const asked = (requests: typeof served.requests, re: RegExp) => requests.filter((r) => re.test(r.path));
-/** Bytes of the answers that carried a body (revalidations carry none). */
-const bytes = (requests: typeof served.requests) => requests.reduce((s, r) => s + r.bytes, 0);
+/** Every byte the answers put on the wire, their headers included. */
+const bytes = (requests: typeof served.requests) => requests.reduce((s, r) => s + r.wire, 0);
 
 describe('a first visit in Chromium', () => {
   it('a phone fetches its own film and 1× pictures only, at most 3 MB before Play, each file once', async () => {
@@ -46,6 +46,13 @@ describe('a first visit in Chromium', () => {
     // Before the first Play: the film, home and the park, nothing of the attractions.
     expect(asked(beforePlay, /^\/res\/(1x\/)?game\//)).toEqual([]);
     expect(asked(beforePlay, /^\/res\/mp3\/(game_|select_|eat)/)).toEqual([]);
+    // Nor what the park shows only later: its coin dialogs, the characters' bubbles, the attractions' skeletons.
+    expect(asked(beforePlay, /^\/res\/(1x\/)?(coin_lack\/|game_entry\/role\/chat_bubble\/|texts\/)/)).toEqual([]);
+    // The build's own answers count as much as its files: the recommendation list and its pictures, on home.
+    const recommendations = asked(beforePlay, /^\/baby\//);
+    expect(recommendations.map((r) => r.path)).toContain('/baby/game.php');
+    expect(recommendations.filter((r) => r.path.startsWith('/baby/pic/')).length).toBeGreaterThan(0);
+    expect(recommendations.every((r) => r.status === 200 && r.bytes > 0 && r.wire > r.bytes)).toBe(true);
     expect(bytes(beforePlay)).toBeLessThanOrEqual(3e6);
     // Nothing twice, the film neither: its copy for offline play is the one its element left in the browser's cache.
     expect(downloadedTwice(all)).toEqual([]);

@@ -14,6 +14,7 @@ import {
   openGame,
   pageErrors,
   release,
+  thawDrawing,
   waitFor,
   waitForLoad,
   waitFrames,
@@ -204,6 +205,45 @@ describe('park in Chromium', () => {
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.detach();
     expect(await page.evaluate(() => window.__sceneLeft?.deref()?.constructor.name ?? 'collected')).toBe('collected');
+    expect(pageErrors(page)).toEqual([]);
+  });
+});
+
+describe('what the park shows only later', () => {
+  it('a speech bubble and the arrows are drawn whole on their first frame, their pictures fetched after the park showed', async () => {
+    const page = await openPark(SCREEN_SHAPES[1]!, `speed=${SPEED}`);
+    // The first bubble comes within a few seconds of the entrance's end: the game holds still on its first frame.
+    await holdWhen(page, 'the first speech bubble', (g) => g.find('bubble') !== null, {
+      freezeDrawing: true,
+      limit: { game: 30 },
+    });
+    const missing = await page.evaluate(() => {
+      const g = window.__game;
+      const have = g.textureUses();
+      const drawn: string[] = [];
+      const walk = (n: { children: readonly unknown[]; texture?: string }) => {
+        if (typeof n.texture === 'string' && n.texture !== '') drawn.push(n.texture);
+        for (const c of n.children) walk(c as typeof n);
+      };
+      walk(g.get('bubble'));
+      walk(g.get('move_btn_L'));
+      walk(g.get('move_btn_R'));
+      return drawn.map((p) => g.engine.normalizePath(p)).filter((p) => !(p in have));
+    });
+    expect(missing).toEqual([]);
+    // Faded in, and its character brought to the middle of the screen, for the eye.
+    await thawDrawing(page);
+    await holdWhen(page, 'the bubble faded in', (g) => g.get('bubble').opacity === 255, { resume: true });
+    await page.evaluate(() => {
+      const g = window.__game;
+      const role = g.get('bubble').parent!;
+      const c = g.get<KT_GameEntryScrollView>('game entry scroll').getInnerContainer();
+      const x = role.convertToWorldSpace({ x: 0, y: 0 }).x;
+      c.setPosition(c.x - (x - g.director.getWinSize().width / 2), c.y);
+    });
+    await waitFrames(page, 2);
+    await page.screenshot({ path: join(OUT_DIR, 'park-bubble.png') });
+    await release(page);
     expect(pageErrors(page)).toEqual([]);
   });
 });

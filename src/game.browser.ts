@@ -2,7 +2,7 @@
 // assets, the film's layer (which takes the film over), then home and the park's pictures in the background.
 
 import { MovieScene } from './ad_view/movie';
-import type { Director, Scene } from './engine';
+import { type Director, type Scene, textsReady } from './engine';
 import { type BrowserRuntime, loadStartupAssets, startBrowserRuntime } from './engine/index.browser';
 import { connectBrowserHost } from './host/connect.browser';
 import { registerOfflineCheck, type StartedHost } from './host/index';
@@ -11,9 +11,6 @@ import { startOffline } from './offline.browser';
 import { setGInMoveScene } from './z_conf';
 import type { AttractionId } from './z_entry/table';
 import { KT_HomeRoute, KT_Routes, zMakerOf, zPushAttraction } from './z_routes';
-
-/** Pictures the home screen shows, fetched while the film plays so the hand-over is immediate. */
-const HOME_FOLDERS = ['res/home/', 'res/adView/'];
 
 export interface GameStart {
   page: HTMLElement;
@@ -62,9 +59,14 @@ export async function startGame({ page, host, onDirector }: GameStart): Promise<
   await assets;
   // Development screens by name (?scene=…), in development builds and under the test hook; the intro film otherwise.
   // Their code, like each attraction's, loads only when asked for.
+  // They may show any skeleton: the text packs that come after start-up come first.
   const scenes: Record<string, () => Promise<Scene>> = {
-    showcase: () => import('./showcase/ShowcaseScene').then((m) => new m.ShowcaseScene(params.get('still') !== '1')),
-    'trial-coins': () => import('./dev/trial_coins').then((m) => new m.TrialCoinsScene()),
+    showcase: () =>
+      Promise.all([import('./showcase/ShowcaseScene'), textsReady()]).then(
+        ([m]) => new m.ShowcaseScene(params.get('still') !== '1'),
+      ),
+    'trial-coins': () =>
+      Promise.all([import('./dev/trial_coins'), textsReady()]).then(([m]) => new m.TrialCoinsScene()),
     movie: async () => new MovieScene(),
   };
   const named = scenes[name];
@@ -86,10 +88,11 @@ export async function startGame({ page, host, onDirector }: GameStart): Promise<
   // Home first, then the park, which Play opens; development screens need neither.
   const loader = rt.loader;
   if (!overHome && (!named || name === 'movie'))
-    void loader
-      .preloadFolders(HOME_FOLDERS)
-      .then(() => import('./z_home'))
-      .then((m) => loader.preloadFolders(m.parkPictures()));
+    // The film asked for home's code as it started: its pictures come while the film plays.
+    void import('./z_home').then(async (m) => {
+      await loader.preloadFolders(m.homePictures());
+      await loader.preloadFolders(m.parkPictures());
+    });
   // Browser tests load the page afresh each time: offline play would only slow them, unless asked for (?sw=1).
   if (import.meta.env.PROD && (!test || params.get('sw') === '1')) startOffline(rt.director);
 }

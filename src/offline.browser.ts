@@ -6,7 +6,7 @@
 
 import { filmFile } from './ad_view/film';
 import { type Director, getManifest } from './engine';
-import { pictureFile } from './engine/index.browser';
+import { pictureFile, textPackFiles } from './engine/index.browser';
 import {
   type ConnectionFacts,
   idlePrecacheAllowed,
@@ -45,13 +45,13 @@ const setStage = (s: Stage) => {
 
 /** The files of the two stages on this device, as paths from the site root. */
 export function precacheLists(): { offline: string[]; film: string; idle: string[] } {
-  const offline = ['res/manifest.json', 'res/texts.json'];
+  const offline = ['res/manifest.json', ...textPackFiles()];
   const idle: string[] = [];
   for (const [path, entry] of Object.entries(getManifest().files)) {
     // The engine's own test pictures, in test builds only, are not the game's.
     if (path.startsWith('res/engine_test/')) continue;
     const shell = SHELL_FOLDERS.some((f) => path.startsWith(f));
-    // Skeletons, atlases and particle files come packed in res/texts.json; films are this device's one.
+    // Skeletons, atlases and particle files come in the text packs; films are this device's one.
     if (entry.width !== undefined) (shell ? offline : idle).push(pictureFile(path).file);
     else if (path.startsWith('res/mp3/')) (ATTRACTION_SOUND.test(path) ? idle : offline).push(path);
     else if (path.startsWith('res/icons/')) offline.push(path);

@@ -5,6 +5,7 @@ import {
   Layer,
   LayerColor,
   Node,
+  picturesUnder,
   RepeatForever,
   ScaleTo,
   Sequence,
@@ -30,6 +31,10 @@ import { zPushAttraction } from './z_routes';
 export const Global_KT_CoinLack = {
   dir: 'res/coin_lack/',
 };
+
+/** Every picture either coin dialog shows, its back button's included. */
+export const zCoinDialogPictures = (): string[] =>
+  picturesUnder([Global_KT_CoinLack.dir, `${Global_KT_Button.dir}back`]);
 
 /** What the coin dialogs need of the screen they open over (the park layer). */
 export interface zCoinDialogHost extends Node {

@@ -12,6 +12,7 @@ import {
   EaseOut,
   MoveTo,
   Node,
+  picturesReady,
   picturesUnder,
   preloadPictures,
   RepeatForever,
@@ -20,9 +21,9 @@ import {
   Sequence,
   type SkeletonAnimation,
   type Sprite,
+  whenPicturesReady,
 } from './engine';
 import { Global_KT_Button, zAddButtonBegin, type zBackButton } from './z_button';
-import { Global_KT_CoinLack } from './z_coin_lack';
 import { FIRST_RUN_COINS, zGetLocalCoinNumber, zSetLocalCoinNumber } from './z_coin_store';
 import {
   moSound,
@@ -37,9 +38,9 @@ import {
 } from './z_common';
 import { type AdHomeHolder, zAddKeyboardHomeBackListener, zGetAdConfig } from './z_common/z_ad';
 import { init_Global_KT, isRequestPermission, setIsRequestPermission } from './z_conf';
-import { Global_KT_GameEntry, KT_GameEntryScene } from './z_entry';
+import { KT_GameEntryScene, zParkPictures } from './z_entry';
 import { zRegisterGrownUpsCorner } from './z_grown_ups';
-import { zPlayTimeUp, zStartPlayClock } from './z_play_time';
+import { zPlayTimeLimited, zPlayTimeUp, zStartPlayClock } from './z_play_time';
 import { zApplySoundSettings } from './z_settings';
 
 /** The kinds of home buttons, in their order on screen. */
@@ -62,17 +63,28 @@ const PARK_RELOAD_DELAY = 5;
 /** Play asleep once the day's play time is over: a sleeping moon that breathes slowly, and answers no tap. */
 export const PLAY_ASLEEP = 'btn_game_sleep';
 const PLAY_AWAKE = 'btn_game';
+const SLEEP_PICTURE = `${Global_KT_Home.dir}${PLAY_ASLEEP}.png`;
 const BREATH_SECONDS = 1.6;
 /** How often home looks whether Play should sleep or wake (a new day, time added). */
 const PLAY_TIME_CHECK = 0.5;
 
-/** The park's pictures, loaded while home is on screen so Play opens the park at once. */
+/**
+ * The pictures of home's first frame, fetched while the film plays so the hand-over is immediate: Play's sleeping
+ * picture only when the day's play time is over already (under a limit it comes once home is on screen).
+ */
+export const homePictures = (): string[] => [
+  ...picturesUnder([Global_KT_Home.dir]).filter((p) => p !== SLEEP_PICTURE || zPlayTimeUp()),
+  ...picturesUnder([adResource('')]),
+];
+
+/**
+ * The pictures of the park's first frame, loaded while home is on screen so Play opens the park at once (what it
+ * shows later comes once it is on screen).
+ */
 export const parkPictures = (): string[] => [
-  Global_KT_GameEntry.dir,
-  Global_KT_CoinLack.dir,
-  `${Global_KT_Button.dir}home`,
-  `${Global_KT_Button.dir}coin_box`,
-  `${Global_KT_Button.dir}back`,
+  ...zParkPictures(),
+  `${Global_KT_Button.dir}home.png`,
+  `${Global_KT_Button.dir}coin_box.png`,
 ];
 
 /** Where a home button rests once it has dropped in. */
@@ -110,6 +122,7 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
   /** True while Play sleeps: the day's play time is over. */
   playAsleep = false;
   private shownBefore = false;
+  private sleepPictureAsked = false;
   private readonly preloadPark = (): void => preloadPictures(parkPictures());
 
   constructor() {
@@ -130,15 +143,33 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
     this.schedule(() => this.checkPlayTime(), PLAY_TIME_CHECK);
   }
 
-  /** The quit dialogs and the recommendation bar open over home later, and Play may sleep: their pictures come now. */
+  /**
+   * The quit dialogs and the recommendation bar open over home later: their pictures come now, and Play's sleeping
+   * one when the day's play time is over already.
+   */
   override texturePaths(): string[] {
-    return [...picturesUnder([adResource('')]), `${Global_KT_Home.dir}${PLAY_ASLEEP}.png`];
+    return [...picturesUnder([adResource('')]), ...(zPlayTimeUp() ? [SLEEP_PICTURE] : [])];
+  }
+
+  /** Under a daily limit, Play may fall asleep while home shows: its sleeping picture comes once home is on screen. */
+  override deferredTexturePaths(): string[] {
+    return zPlayTimeLimited() ? [SLEEP_PICTURE] : [];
   }
 
   /** Play sleeps while the day's play time is over, and wakes on a new day or when a grown-up adds time. */
   checkPlayTime(): void {
     const up = zPlayTimeUp();
     if (up === this.playAsleep) return;
+    // It falls asleep whole: its sleeping picture first (asked for when home showed; a limit set since asks now).
+    if (up && !picturesReady([SLEEP_PICTURE])) {
+      if (this.sleepPictureAsked) return;
+      this.sleepPictureAsked = true;
+      whenPicturesReady([SLEEP_PICTURE], () => {
+        this.sleepPictureAsked = false;
+        if (!this.isCleanedUp) this.checkPlayTime();
+      });
+      return;
+    }
     const play = this.buttons.find((b) => b.userData.kind === 'game');
     if (!play) return;
     this.playAsleep = up;
@@ -210,9 +241,9 @@ export class KT_HomeLayer extends Node implements PrivacyPolicyHolder, AdHomeHol
       playVideo();
       return;
     }
-    // Asleep, Play opens nothing (and a tap right as time runs out finds it so).
+    // Asleep, Play opens nothing (and a tap right as time runs out finds it so, its sleeping picture on its way too).
     this.checkPlayTime();
-    if (this.playAsleep) return;
+    if (this.playAsleep || zPlayTimeUp()) return;
     // A second tap must not open the park twice; the layer's next enter resumes the button.
     zPauseTargetEvent(button);
     (button as zBackButton).getButtonImage()?.setScale(PRESSED_SCALE);

@@ -99,6 +99,11 @@ export function zCountPlay(dt: number): void {
   if (unsaved >= SAVE_EVERY || wasUp !== zPlayTimeUp()) save();
 }
 
+/** True while the grown-ups have set a daily limit. */
+export function zPlayTimeLimited(): boolean {
+  return allowed(day()) !== null;
+}
+
 /** True once today's play has reached the limit (never without one). */
 export function zPlayTimeUp(): boolean {
   const d = day();

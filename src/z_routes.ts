@@ -1,4 +1,4 @@
-import { director, type Scene, type SceneMaker } from './engine';
+import { director, type Scene, type SceneMaker, textsReady } from './engine';
 import { zLog } from './z_common';
 import type { AttractionId } from './z_entry/table';
 
@@ -37,13 +37,17 @@ const loading = new WeakMap<AttractionRoute, Promise<AttractionScene>>();
  * preload and a tap share one). A failed load is forgotten, so the next tap tries again.
  */
 export function zRouteScene(route: AttractionRoute): AttractionScene | Promise<AttractionScene> {
+  // The attractions' skeletons come after start-up, in a pack of their own that their scenes read as they are made
+  // (asked for again if it could not be had); home's came at start-up.
+  const texts = route === KT_HomeRoute ? null : textsReady();
   const known = loaded.get(route) ?? loading.get(route);
-  if (known) return known;
-  const got = route();
-  if (typeof got === 'function') {
-    loaded.set(route, got);
-    return got;
+  if (known) return texts ? Promise.all([known, texts]).then(([scene]) => scene) : known;
+  const code = route();
+  if (typeof code === 'function' && !texts) {
+    loaded.set(route, code);
+    return code;
   }
+  const got = texts ? Promise.all([code, texts]).then(([scene]) => scene) : (code as Promise<AttractionScene>);
   const load = got.then(
     (scene) => {
       loaded.set(route, scene);

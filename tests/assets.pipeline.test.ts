@@ -1,13 +1,14 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 import { Resvg } from '@resvg/resvg-js';
 import { describe, expect, it } from 'vitest';
 import { art, circle, grad, rect } from '../tools/assets/art/svg';
 import { scanManifest } from '../tools/assets/manifest';
 import { readMp3 } from '../tools/assets/mp3';
 import { readPng, withScale } from '../tools/assets/png';
-import { optimizePng } from '../tools/assets/png-optimize';
+import { optimizePng, pngChunks } from '../tools/assets/png-optimize';
 import { rasterArt } from '../tools/assets/raster';
 import { SkeletonBuilder } from '../tools/assets/skeleton/builder';
 import { EASE_IN_OUT } from '../tools/assets/skeleton/model';
@@ -190,5 +191,20 @@ describe('PNG optimiser', () => {
     const small = optimizePng(png);
     expect(decode(small).equals(decode(png))).toBe(true);
     expect(small.length).toBeLessThanOrEqual(png.length);
+  });
+
+  it('packs flat art with its rows unfiltered, where that is smaller, and gradients filtered', () => {
+    const rowFilters = (png: Buffer) => {
+      const w = png.readUInt32BE(16);
+      const bpp = png[25] === 6 ? 4 : 3;
+      const chunks = pngChunks(png).filter((c) => c.type === 'IDAT');
+      const rows = inflateSync(Buffer.concat(chunks.map((c) => c.data)));
+      return new Set(Array.from({ length: rows.length / (w * bpp + 1) }, (_, y) => rows[y * (w * bpp + 1)]));
+    };
+    const flat = rasterArt(art(200, 120, `${circle(100, 60, 50, { fill: '#ffcc00' })}`), 2);
+    const smooth = rasterArt(art(200, 120, `${rect(-5, -5, 210, 130, 0, { fill: grad('#ffffff', '#00aa00') })}`), 2);
+    expect(rowFilters(optimizePng(flat))).toEqual(new Set([0]));
+    expect([...rowFilters(optimizePng(smooth))].some((f) => f !== 0)).toBe(true);
+    expect(decode(optimizePng(flat)).equals(decode(flat))).toBe(true);
   });
 });

@@ -4,7 +4,7 @@ import { picturePreloads, SkeletonAnimation, type Sprite, type VideoPlayer } fro
 import type { zBackButton } from '../src/z_button';
 import { COIN_KEY } from '../src/z_coin_store';
 import { GInMoveScene, Global_KT, isRequestPermission } from '../src/z_conf';
-import { type KT_HomeLayer, KT_HomeScene } from '../src/z_home';
+import { type KT_HomeLayer, KT_HomeScene, parkPictures } from '../src/z_home';
 import { createTestGame } from './support/game';
 
 const film = (g: ReturnType<typeof createTestGame>) => g.get('film') as VideoPlayer;
@@ -211,9 +211,12 @@ describe('home screen', () => {
     const before = picturePreloads().length;
     const g = createTestGame({ start: 'home' });
     g.advance(1);
-    expect(picturePreloads().slice(before)).toEqual([
-      ['res/game_entry/', 'res/coin_lack/', 'res/button/home', 'res/button/coin_box', 'res/button/back'],
-    ]);
+    // The park's first frame only: what it shows later (coin dialogs, bubbles) comes once it is on screen.
+    const [asked] = picturePreloads().slice(before);
+    expect(asked).toEqual(parkPictures());
+    expect(asked).toContain('res/game_entry/bg_hd_0.png');
+    expect(asked).toContain('res/button/home.png');
+    expect(asked!.filter((p) => /coin_lack|chat_bubble|button\/back/.test(p))).toEqual([]);
     const play = g.get('btn_game') as zBackButton;
     // The frame of the finger's touch draws the pressed button; the park is made in the frame after.
     const at = g.worldOf(play.getButtonImage()!);

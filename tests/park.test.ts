@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type Node, Scene, texturePurgeCount, type Vec2 } from '../src/engine';
+import { type Node, Scene, setTextFetcher, texturePurgeCount, type Vec2 } from '../src/engine';
 import { zAddCoinLackLayer, zAddCoinNoLayer } from '../src/z_coin_lack';
 import { COIN_KEY, zSetLocalCoinNumber } from '../src/z_coin_store';
 import {
@@ -517,6 +517,31 @@ describe("park: an attraction's code on first need", () => {
     tapEntry(p, 'popcorn');
     expect(slow.row).toHaveBeenCalledTimes(2);
     slow.arrive(fakeScene('popcorn'));
+    await p.g.director.sceneWait();
+    p.g.advance(1 / 60);
+    expect(p.g.sceneStack().at(-1)).toBe('Open_popcorn');
+    expect(p.g.storedCoins()).toBe(5);
+  });
+
+  it('an attraction whose skeletons are still on their way opens once they are here, and charges then', async () => {
+    const p = park({ coins: 25 });
+    clearBalloons(p.view);
+    let arrive: () => void = () => undefined;
+    setTextFetcher(
+      () =>
+        new Promise((done) => {
+          arrive = () => {
+            setTextFetcher(null);
+            done();
+          };
+        }),
+    );
+    tapEntry(p, 'popcorn');
+    p.g.advance(1);
+    expect(p.g.sceneStack()).toEqual(['KT_HomeScene', 'KT_GameEntryScene']);
+    expect(p.g.director.isLoadingScene).toBe(true);
+    expect(p.g.storedCoins()).toBe(25);
+    arrive();
     await p.g.director.sceneWait();
     p.g.advance(1 / 60);
     expect(p.g.sceneStack().at(-1)).toBe('Open_popcorn');

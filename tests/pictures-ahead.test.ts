@@ -1,17 +1,29 @@
 // What a screen shows later in its life (a dialog, an overlay, a hint, the award) is drawn whole on its first frame:
-// its pictures were declared by the screen it opens over, so the loader fetched them before that screen showed.
-import { describe, expect, it } from 'vitest';
-import { collectTextures, type Node, normalizePath, Scene } from '../src/engine';
+// its pictures were declared by the screen it opens over, so the loader fetched them before that screen showed, or
+// once it was on screen (its later pictures), and whatever shows those waits for them.
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  collectDeferredTextures,
+  collectTextures,
+  type Node,
+  normalizePath,
+  Scene,
+  setPicturePreloader,
+} from '../src/engine';
 import { COIN_KEY } from '../src/z_coin_store';
 import { type AttractionRoute, type AttractionScene, KT_Routes, zRouteScene } from '../src/z_routes';
 import { insertFiveCoins } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
 import { visitPark } from './support/park';
+import { holdPictures } from './support/pictures';
 
 /** Attractions whose later pictures are not declared yet; their check is expected to fail until they are. */
 const KNOWN_UNDECLARED = new Set<string>([]);
 
 const pictures = (root: Node) => new Set(collectTextures(root).map(normalizePath));
+/** What a screen declares it shows, on its first frame or later. */
+const declaredAll = (root: Node) =>
+  new Set([...collectTextures(root), ...collectDeferredTextures(root)].map(normalizePath));
 
 /** The pictures the running scene shows now that `declared` does not hold. */
 function undeclared(g: TestGame, declared: ReadonlySet<string>): string[] {
@@ -22,12 +34,56 @@ describe('pictures shown later come with the screen they open over', () => {
   it.each([
     ['the coin-lack dialog', 12, 'popcorn', 'coin_lack_offer_fishing'],
     ['the no-coin dialog and its slot-machine offer', 3, 'whack_a_mole', 'coin_no_offer_slot_machine'],
-  ] as const)('the park declares %s', (_name, coins, entry, last) => {
+  ] as const)('the park declares %s, for later', (_name, coins, entry, last) => {
     const { g, park, tapEntry } = visitPark(coins);
-    const declared = pictures(park);
+    const declared = declaredAll(park);
+    const first = pictures(park);
     tapEntry(entry);
     g.advanceUntil(() => g.find(last) !== null, 10);
     expect(undeclared(g, declared)).toEqual([]);
+    // Not before the park's first frame: they are fetched once it is on screen, after Play.
+    expect(undeclared(g, first).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a coin dialog whose pictures are still on their way', () => {
+  afterEach(() => setPicturePreloader(null));
+
+  it('opens once they are here, whole', async () => {
+    const { g, tapEntry } = visitPark(3);
+    const pictures = holdPictures();
+    tapEntry('whack_a_mole');
+    g.advance(1);
+    expect(g.find('coin_no')).toBeNull();
+    expect(pictures.asked).toContain('res/coin_lack/coin_bag.png');
+    expect(pictures.asked).toContain('res/button/back.png');
+    await pictures.arrive();
+    g.advance(0.1);
+    expect(g.find('coin_no')).not.toBeNull();
+  });
+
+  it('is not opened once the park has gone home', async () => {
+    const { g, tapEntry } = visitPark(3);
+    const pictures = holdPictures();
+    tapEntry('whack_a_mole');
+    g.advance(0.5);
+    g.backKey();
+    g.advance(0.5);
+    expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+    await pictures.arrive();
+    g.advance(0.5);
+    expect(g.find('coin_no')).toBeNull();
+    expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+  });
+
+  it('a speech bubble waits for its pictures: no bubble until they are here', async () => {
+    const { g } = visitPark(10);
+    const pictures = holdPictures();
+    g.advance(20);
+    expect(g.find('bubble')).toBeNull();
+    await pictures.arrive();
+    g.advanceUntil(() => g.find('bubble') !== null, 10);
+    expect(g.find('bubble')).not.toBeNull();
   });
 });
 

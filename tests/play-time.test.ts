@@ -11,6 +11,7 @@ import { SETTING_KEYS } from '../src/z_settings';
 import { COUNT_DOWN, insertFiveCoins } from './support/attraction';
 import { createTestGame, type TestGame } from './support/game';
 import { visitPark } from './support/park';
+import { holdPictures } from './support/pictures';
 
 /** A fixed launch time: noon of a day, local time. */
 const NOON = new Date(2025, 4, 14, 12, 0, 0).getTime();
@@ -87,6 +88,31 @@ describe('time up on the home screen', () => {
     g.tapNode('btn_game');
     g.advance(1);
     expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+  });
+
+  it('Play falls asleep whole: while its sleeping picture is on its way it stays awake-looking and opens nothing', async () => {
+    const g = createTestGame({ startTime: NOON, start: 'home', store: limitWith(15 * 60 - 3) });
+    const layer = home(g);
+    // Under a limit, home asks for the sleeping picture once it is on screen; time is not up yet, so not before.
+    expect(layer.deferredTexturePaths()).toEqual(['res/home/btn_game_sleep.png']);
+    expect(layer.texturePaths()).not.toContain('res/home/btn_game_sleep.png');
+    const pictures = holdPictures();
+    g.advance(4);
+    expect(zPlayTimeUp()).toBe(true);
+    expect(playPicture(g)).toBe('btn_game');
+    expect(pictures.asked).toContain('res/home/btn_game_sleep.png');
+    g.tapNode('btn_game');
+    g.advance(1);
+    expect(g.sceneStack()).toEqual(['KT_HomeScene']);
+    await pictures.arrive();
+    g.advance(0.1);
+    expect(playPicture(g)).toBe(PLAY_ASLEEP);
+  });
+
+  it('without a limit home never fetches the sleeping picture', () => {
+    const g = createTestGame({ startTime: NOON, start: 'home' });
+    const layer = home(g);
+    expect([...layer.texturePaths(), ...layer.deferredTexturePaths()]).not.toContain('res/home/btn_game_sleep.png');
   });
 
   it('a launch on a day whose time is up shows Play asleep from the start, and the next day it is awake', () => {

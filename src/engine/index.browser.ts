@@ -3,6 +3,6 @@
 // `*.browser.ts` game files import from here.
 
 export { type BrowserRuntime, startBrowserRuntime } from './render/app.browser';
-export { loadStartupAssets } from './render/loader.browser';
+export { loadStartupAssets, textPackFiles } from './render/loader.browser';
 export { fetchTexture, getTexture, loadTexture, pictureFile, putTexture } from './render/textures.browser';
 export type { TestHook } from './testing/hook.browser';

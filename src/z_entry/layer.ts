@@ -7,9 +7,10 @@ import {
   removeAllTextures,
   Scene,
   type Sprite,
+  whenPicturesReady,
 } from '../engine';
 import { Global_KT_Button, zAddButtonBegin, type zBackButton, zPlaceButtonTopLeft } from '../z_button';
-import { Global_KT_CoinLack, zCloseCoinDialogs } from '../z_coin_lack';
+import { zCloseCoinDialogs } from '../z_coin_lack';
 import { zAddCoinBox, type zCoinBox, zShowLocalCoinNumber } from '../z_coin_store';
 import {
   zAddKeyboardBackEventCreate,
@@ -23,6 +24,7 @@ import {
 import { Global_KT } from '../z_conf';
 import { zPlayTimeUp } from '../z_play_time';
 import { zPreloadRoutes } from '../z_routes';
+import { ARROW_PICTURE, zParkDeferredPictures, zParkPictures } from './pictures';
 import { Global_KT_GameEntry } from './record';
 import { type EntryLayer, KT_GameEntryScrollView } from './scroll';
 
@@ -119,15 +121,24 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
     zResumeTargetEvent(this.home_btn, true);
   }
 
-  /** The two scroll arrows; each tap moves the park a third of its length in one second. */
+  /**
+   * The two scroll arrows; each tap moves the park a third of its length in one second. They come whole: their
+   * picture, asked for when the park showed, is nearly always here by the end of the entrance.
+   */
   addMoveBtn(): void {
+    whenPicturesReady(picturesUnder([`${Global_KT_Button.dir}${ARROW_PICTURE}`]), () => {
+      if (!this.isCleanedUp) this.makeMoveBtns();
+    });
+  }
+
+  private makeMoveBtns(): void {
     if (this.move_btn_L) return;
     const w = director().getWinSize().width;
     const make = (name: string, x: number, onTap: (a: Arrow) => void): Sprite => {
       const arrow: Arrow = { sprite: null as unknown as Sprite, lastTap: now() };
       arrow.sprite = zNewSpriteEventCreate(
         Global_KT_Button.dir,
-        'left',
+        ARROW_PICTURE,
         this,
         (_t, target) => target.setScale(1.1),
         null,
@@ -183,9 +194,14 @@ export class KT_GameEntryLayer extends Layer implements EntryLayer {
 
   private entered = false;
 
-  /** The coin dialogs (and their back button) and the balloons that rise later: their pictures come with the park's. */
+  /** The balloons that rise later and the rest of the park's folder come with the park's first frame. */
   override texturePaths(): string[] {
-    return picturesUnder([Global_KT_CoinLack.dir, Global_KT_GameEntry.dir, `${Global_KT_Button.dir}back`]);
+    return zParkPictures();
+  }
+
+  /** The coin dialogs, the speech bubbles and the arrows come once the park is on screen. */
+  override deferredTexturePaths(): string[] {
+    return zParkDeferredPictures();
   }
 
   /** The park is closed: its record lets go of it. */

@@ -3,6 +3,7 @@ import {
   CallFunc,
   director,
   type Node,
+  picturesReady,
   random,
   ScaleTo,
   ScrollView,
@@ -10,8 +11,9 @@ import {
   type SkeletonAnimation,
   type Sprite,
   type Touch,
+  whenPicturesReady,
 } from '../engine';
-import { zAddCoinLackLayer, zAddCoinNoLayer, type zCoinDialogHost } from '../z_coin_lack';
+import { zAddCoinLackLayer, zAddCoinNoLayer, type zCoinDialogHost, zCoinDialogPictures } from '../z_coin_lack';
 import {
   moSound,
   zAddSkyAbove,
@@ -27,6 +29,7 @@ import {
 import { zPlayTimeUp } from '../z_play_time';
 import { zPushAttraction } from '../z_routes';
 import { addBalloonHot, addBalloonWave, addClouds, addGate, PARK_DIR } from './decoration';
+import { zBubblePictures } from './pictures';
 import { Global_KT_GameEntry } from './record';
 import { KT_GameEntryRole, ROLES, type RolePark } from './role';
 import { ATTRACTIONS, type AttractionId, attraction, FREE_ATTRACTION, MIN_COINS } from './table';
@@ -351,11 +354,11 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
     const coins = box?.getCoinNumber() ?? 0;
     if (id !== FREE_ATTRACTION) {
       if (coins < MIN_COINS) {
-        zAddCoinNoLayer(this.layer);
+        this.openCoinDialog(() => zAddCoinNoLayer(this.layer));
         return;
       }
       if (coins < price) {
-        zAddCoinLackLayer(this.layer, price);
+        this.openCoinDialog(() => zAddCoinLackLayer(this.layer, price));
         return;
       }
     }
@@ -376,10 +379,21 @@ export class KT_GameEntryScrollView extends ScrollView implements RolePark {
     }
   }
 
+  /**
+   * A coin dialog opens whole: its pictures were asked for when the park showed, so they are nearly always here; if
+   * not, it opens once they are (the entries stay paused meanwhile), unless the park has closed since.
+   */
+  private openCoinDialog(open: () => void): void {
+    whenPicturesReady(zCoinDialogPictures(), () => {
+      if (!this.isCleanedUp) open();
+    });
+  }
+
   /** Every 8 seconds one character says, with a bubble, which attraction it would like to visit. */
   private chatBubbleTick(): void {
-    // The entrance is a show of its own: the characters only start chatting once the park is open.
-    if (!this.entranceDone || this.sayingGoodbye) return;
+    // The entrance is a show of its own: the characters only start chatting once the park is open. A bubble whose
+    // pictures are not here yet waits for the next tick.
+    if (!this.entranceDone || this.sayingGoodbye || !picturesReady(zBubblePictures())) return;
     const role = this.roles[zGetRandomInter(this.roles.length)];
     if (!role) return;
     role.scheduleOnce(() => {

@@ -94,7 +94,26 @@ function filter(raw: Buffer, width: number, height: number, bpp: number): Buffer
   return out;
 }
 
-/** The same picture in fewer bytes: RGB when opaque, the best filter per row, deflate at level 9. */
+/** Every row unfiltered (filter 0). */
+function unfiltered(raw: Buffer, width: number, height: number, bpp: number): Buffer {
+  const stride = width * bpp;
+  const out = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) raw.copy(out, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  return out;
+}
+
+/**
+ * The smaller deflate of two row filterings: the best filter per row, and none at all. Flat vector art (long runs of
+ * one colour, the same edges row after row) packs about a fifth smaller unfiltered; gradients pack smaller filtered.
+ */
+function packRows(pixels: Buffer, width: number, height: number, bpp: number): Buffer {
+  const opts = { level: 9, memLevel: 9 };
+  const filtered = deflateSync(filter(pixels, width, height, bpp), opts);
+  const plain = deflateSync(unfiltered(pixels, width, height, bpp), opts);
+  return plain.length < filtered.length ? plain : filtered;
+}
+
+/** The same picture in fewer bytes: RGB when opaque, rows filtered or not (whichever packs smaller), deflate at 9. */
 export function optimizePng(png: Buffer): Buffer {
   const cs = pngChunks(png);
   const ihdr = cs.find((c) => c.type === 'IHDR');
@@ -130,7 +149,7 @@ export function optimizePng(png: Buffer): Buffer {
   }
   const head = Buffer.from(ihdr.data);
   head[9] = opaque ? 2 : 6;
-  const idat = deflateSync(filter(pixels, width, height, bpp), { level: 9, memLevel: 9 });
+  const idat = packRows(pixels, width, height, bpp);
   const keep = cs.filter((c) => !['IHDR', 'IDAT', 'IEND'].includes(c.type)).map((c) => pngChunk(c.type, c.data));
   const out = Buffer.concat([
     png.subarray(0, 8),

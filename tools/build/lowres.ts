@@ -10,8 +10,8 @@ import { lowResPath } from '../../src/engine/platform/lowres.ts';
 import { withScale } from '../assets/png.ts';
 import { optimizePng, pngChunk, pngChunks, unfilter } from '../assets/png-optimize.ts';
 
-/** Bumped whenever halving changes, so cached copies are made again. */
-const HALVING_VERSION = 1;
+/** Bumped whenever halving (or the packing of its copies) changes, so cached copies are made again. */
+const HALVING_VERSION = 2;
 
 /**
  * The picture at half its width and height: each pixel the average of four, weighted by their alpha (an average of

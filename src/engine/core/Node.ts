@@ -201,6 +201,15 @@ export class Node {
     return [];
   }
 
+  /**
+   * Pictures this node may show later (a dialog it opens, a bubble): the loader fetches them once its scene is on
+   * screen, and purges keep them while the scene is on the stack. Whatever shows them waits for them
+   * (`whenPicturesReady`), so it is still whole on its first frame.
+   */
+  deferredTexturePaths(): string[] {
+    return [];
+  }
+
   /** @internal Enter the running scene: the node first, then its children. */
   enterStage(): void {
     this._running = true;

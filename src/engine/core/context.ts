@@ -3,7 +3,7 @@ import type { AudioEngine } from '../audio/AudioEngine';
 import type { EventDispatcher } from '../input/EventDispatcher';
 import type { TextMeasurer } from '../nodes/Label';
 import type { VideoBackend } from '../nodes/VideoPlayer';
-import type { TextSource } from '../platform/files';
+import type { TextFetcher, TextSource } from '../platform/files';
 import type { HttpClient } from '../platform/http';
 import type { Manifest } from '../platform/manifest';
 import type { OsName } from '../platform/os';
@@ -54,6 +54,7 @@ export interface EngineServices {
   http?: HttpClient;
   measureText?: TextMeasurer;
   textSource?: TextSource;
+  textFetcher?: TextFetcher | null;
   manifest?: Manifest;
   assetLog?: (line: string) => void;
   texturePurger?: TextureCachePurger | null;

@@ -1,5 +1,5 @@
 export { ClippingNode } from './ClippingNode';
-export { collectTextures } from './collectTextures';
+export { collectDeferredTextures, collectTextures } from './collectTextures';
 export { DrawNode, type DrawShape } from './DrawNode';
 export { estimateText, Label, type LabelStyle, setTextMeasurer, type TextMeasurer } from './Label';
 export { type Color4, LayerColor } from './LayerColor';

@@ -9,7 +9,16 @@ export {
   filmStyle,
   PORTRAIT_QUERY,
 } from './design';
-export { putText, readText, setTextSource, type TextSource } from './files';
+export {
+  hasText,
+  putText,
+  readText,
+  setTextFetcher,
+  setTextSource,
+  type TextFetcher,
+  type TextSource,
+  textsReady,
+} from './files';
 export { type HttpClient, type HttpResponse, httpGet, setHttpClient } from './http';
 export { classifyImageSource, type ImageSource } from './imageUrl';
 export {
@@ -29,6 +38,7 @@ export { type KeyValueStore, localStore, MemoryStore, setLocalStorage } from './
 export {
   type PicturePreloader,
   picturePreloads,
+  picturesReady,
   preloadPictures,
   removeAllSpriteFrames,
   removeAllTextures,
@@ -36,4 +46,5 @@ export {
   setTextureCachePurger,
   type TextureCachePurger,
   texturePurgeCount,
+  whenPicturesReady,
 } from './textureCache';

@@ -16,6 +16,11 @@ export interface ManifestEntry {
 export interface Manifest {
   version: 1;
   files: Record<string, ManifestEntry>;
+  /**
+   * Text packs loaded after start-up, each with the folder whose text assets it holds ("res/texts/game.json" →
+   * "res/game/"); every other text asset comes in the start-up pack.
+   */
+  textPacks?: Record<string, string>;
 }
 
 const EMPTY: Manifest = { version: 1, files: {} };

@@ -1,4 +1,4 @@
-import { installServices, services } from '../core/context';
+import { engineOrNull, installServices, services } from '../core/context';
 
 /** Empties picture caches; the browser installs the real purge, headless runs count the calls. */
 export interface TextureCachePurger {
@@ -32,6 +32,8 @@ export function texturePurgeCount(): number {
 /** Fetches pictures before a screen needs them; the browser loads them and readies them for the GPU. */
 export interface PicturePreloader {
   preload(prefixes: readonly string[]): void;
+  /** Null when every picture of `paths` is loaded; else the load of the missing ones (settled, failures logged). */
+  ready?(paths: readonly string[]): Promise<void> | null;
 }
 
 const preloads: string[][] = [];
@@ -52,4 +54,24 @@ export function preloadPictures(prefixes: readonly string[]): void {
 /** The preloads asked for so far (for tests). */
 export function picturePreloads(): readonly (readonly string[])[] {
   return preloads;
+}
+
+/** True when every picture of `paths` is loaded (always where nothing loads pictures: headless runs). */
+export function picturesReady(paths: readonly string[]): boolean {
+  return (services().picturePreloader?.ready?.(paths) ?? null) === null;
+}
+
+/**
+ * Runs `then` once every picture of `paths` is loaded, so what it shows is whole on its first frame: at once when they
+ * are, else at the start of the frame after they arrive (or fail to, which is logged: it shows what it has). The
+ * caller checks that what it opens over is still there.
+ */
+export function whenPicturesReady(paths: readonly string[], then: () => void): void {
+  const loading = services().picturePreloader?.ready?.(paths) ?? null;
+  if (!loading) {
+    then();
+    return;
+  }
+  const director = engineOrNull()?.director;
+  void loading.then(() => (director ? director.post(then) : then()));
 }

@@ -13,7 +13,7 @@ import { normalizePath } from '../platform/manifest';
 import { type KeyValueStore, MemoryStore } from '../platform/storage';
 import { canvasTextMeasurer, forgetReleasedTextKeys, forgetTextMeasures } from '../platform/textMetrics.browser';
 import { DomVideoBackend } from '../platform/video.browser';
-import { AssetLoader, collectTextures } from './loader.browser';
+import { AssetLoader, collectDeferredTextures, collectTextures } from './loader.browser';
 import { createPixiApp, type PixiApp } from './pixiApp.browser';
 import { Renderer } from './Renderer.browser';
 import { purgeUnusedTextures, setPictureDensity } from './textures.browser';
@@ -53,9 +53,11 @@ export interface BrowserRuntime {
   start(): void;
 }
 
-/** The pictures every scene on the stack draws or declares it will draw: a purge keeps them. */
+/** The pictures every scene on the stack draws or declares it will draw, now or later: a purge keeps them. */
 function declaredOnStack(director: Director): Set<string> {
-  return new Set(director.getSceneStack().flatMap((s) => collectTextures(s).map(normalizePath)));
+  return new Set(
+    director.getSceneStack().flatMap((s) => [...collectTextures(s), ...collectDeferredTextures(s)].map(normalizePath)),
+  );
 }
 
 /**
@@ -146,7 +148,10 @@ export async function startBrowserRuntime(opts: BrowserRuntimeOptions): Promise<
     audio,
     video,
     // After the frame, so a purge asked for in the same frame (a screen that just closed) goes first.
-    picturePreloader: { preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)) },
+    picturePreloader: {
+      preload: (prefixes) => renderer.runAfterRender(() => void loader.preloadFolders(prefixes)),
+      ready: (paths) => loader.ready(paths),
+    },
     texturePurger: { removeAllTextures: purge, removeAllSpriteFrames: purge },
   });
 

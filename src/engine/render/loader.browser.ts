@@ -1,7 +1,7 @@
 import type { Director } from '../core/Director';
 import type { Scene } from '../core/Scene';
-import { collectTextures } from '../nodes/collectTextures';
-import { putText } from '../platform/files';
+import { collectDeferredTextures, collectTextures } from '../nodes/collectTextures';
+import { hasText, putText, setTextFetcher } from '../platform/files';
 import { getManifest, type Manifest, setManifest } from '../platform/manifest';
 import { loadSkeletonData } from '../spine/SkeletonAnimation';
 import type { Renderer } from './Renderer.browser';
@@ -35,39 +35,90 @@ async function pool<T>(
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, run));
 }
 
-/** The build packs every text asset into this one file (see vite.config.ts), so start-up makes one request for them. */
+/**
+ * The build packs the text assets into a few files (see vite.config.ts): this one at start-up, with everything the
+ * manifest's later packs (`textPacks`) do not hold.
+ */
 export const TEXT_PACK = 'res/texts.json';
 
 /** The packed texts, or null when there is no pack (the development server) or it is not a map of texts. */
-async function fetchTextPack(base: string): Promise<Record<string, string> | null> {
+async function fetchTextPack(base: string, pack: string): Promise<Record<string, string> | null> {
   try {
-    const res = await fetch(`${base}${TEXT_PACK}`);
+    const res = await fetch(`${base}${pack}`);
     if (!res.ok) return null;
-    const pack: unknown = await res.json();
-    if (typeof pack !== 'object' || pack === null || Array.isArray(pack)) return null;
-    const texts = pack as Record<string, unknown>;
+    const got: unknown = await res.json();
+    if (typeof got !== 'object' || got === null || Array.isArray(got)) return null;
+    const texts = got as Record<string, unknown>;
     return Object.values(texts).every((t) => typeof t === 'string') ? (texts as Record<string, string>) : null;
   } catch {
     return null;
   }
 }
 
+const PACK_PATH = /^res\/(?:[\w-]+\/)*[\w-]+\.json$/;
+const PACK_FOLDER = /^res\/(?:[\w-]+\/)+$/;
+
 /**
- * Fetches the manifest and every text asset (skeletons, atlases, particle files: small, and needed to make nodes
- * synchronously). Needs no running engine, so the page starts it before the renderer.
+ * The manifest's later packs, each with the folder it holds; entries that are not a pack file and a folder under
+ * res/ are left out (their texts then come one file at a time, from wherever the manifest lists them).
  */
-export async function loadStartupAssets(base: string = import.meta.env.BASE_URL): Promise<void> {
-  const pack = fetchTextPack(base);
-  const res = await fetch(`${base}res/manifest.json`);
-  if (!res.ok) throw new Error(`Asset manifest: HTTP ${res.status}`);
-  setManifest((await res.json()) as Manifest);
-  const files = textFiles();
+export function laterTextPacks(m: Manifest = getManifest()): [pack: string, folder: string][] {
+  const packs: unknown = m.textPacks;
+  if (typeof packs !== 'object' || packs === null || Array.isArray(packs)) return [];
+  return Object.entries(packs as Record<string, unknown>).filter(
+    (e): e is [string, string] =>
+      PACK_PATH.test(e[0]) && typeof e[1] === 'string' && PACK_FOLDER.test(e[1]) && !`${e[0]}${e[1]}`.includes('..'),
+  );
+}
+
+/** Every text pack of this build: the start-up one first (the offline set keeps them all). */
+export function textPackFiles(): string[] {
+  return [TEXT_PACK, ...laterTextPacks().map(([pack]) => pack)];
+}
+
+/** Puts the texts of `files` from `pack` (when it holds every one of them), else fetches them one by one. */
+async function putTexts(base: string, files: readonly string[], pack: Promise<Record<string, string> | null>) {
   const texts = await pack;
   if (texts && files.every((p) => p in texts)) {
     for (const p of files) putText(p, texts[p]!);
     return;
   }
   await fetchTexts(base, files);
+}
+
+/**
+ * Fetches the manifest and the text assets of start-up (skeletons, atlases, particle files: small, and needed to
+ * make nodes synchronously). Needs no running engine, so the page starts it before the renderer. The texts of the
+ * later packs (the attractions') come when `textsReady` is first asked.
+ */
+export async function loadStartupAssets(base: string = import.meta.env.BASE_URL): Promise<void> {
+  const pack = fetchTextPack(base, TEXT_PACK);
+  const res = await fetch(`${base}res/manifest.json`);
+  if (!res.ok) throw new Error(`Asset manifest: HTTP ${res.status}`);
+  setManifest((await res.json()) as Manifest);
+  const later = laterTextPacks().map(([pack, folder]) => ({
+    pack,
+    files: textFiles().filter((p) => p.startsWith(folder)),
+  }));
+  const startup = textFiles().filter((p) => !later.some((l) => l.files.includes(p)));
+  await putTexts(base, startup, pack);
+  // The later packs when first asked for, and again whenever one is still missing (the fetch failed: offline before
+  // it was kept). A text that stays missing fails where it is read, as at start-up.
+  let fetching: Promise<void> | null = null;
+  const missing = () => later.filter((l) => !l.files.every(hasText));
+  setTextFetcher(() => {
+    if (fetching) return fetching;
+    const packs = missing();
+    if (packs.length === 0) return null;
+    fetching = Promise.all(packs.map((l) => putTexts(base, l.files, fetchTextPack(base, l.pack))))
+      .then(() => {
+        for (const l of missing()) console.warn(`texts: ${l.pack} could not be had`);
+      })
+      .finally(() => {
+        fetching = null;
+      });
+    return fetching;
+  });
 }
 
 function textFiles(): string[] {
@@ -132,6 +183,24 @@ export class AssetLoader {
     await pool(paths, CONCURRENCY, (p) => loadTexture(p).then(() => this.renderer.queueUpload(p)));
   }
 
+  /** Null when every picture of `paths` is here; else their load (failures logged), so what shows them can wait. */
+  ready(paths: readonly string[]): Promise<void> | null {
+    const missing = [...new Set(paths)].filter((p) => !hasTexture(p));
+    return missing.length === 0 ? null : this.loadPictures(missing);
+  }
+
+  /** The running scene whose later pictures were asked for. */
+  private shownScene: Scene | null = null;
+
+  /** Once a scene is on screen, the pictures it may show later come, after the frame that showed it. */
+  private fetchDeferredPictures(): void {
+    const scene = this.director.getRunningScene();
+    if (!scene || scene === this.shownScene || this.director.isLoadingScene) return;
+    this.shownScene = scene;
+    const later = [...new Set(collectDeferredTextures(scene))];
+    if (later.length > 0) this.renderer.runAfterRender(() => void this.preloadFolders(later));
+  }
+
   /** Share of the scene now loading that has arrived, and since when the director has been waiting. */
   private progress = 0;
   private waitingSince: number | null = null;
@@ -143,7 +212,10 @@ export class AssetLoader {
    */
   installSceneGate(): void {
     this.director.setSceneGate((scene) => this.gate(scene));
-    this.director.addFrameHook(() => this.followWait());
+    this.director.addFrameHook(() => {
+      this.followWait();
+      this.fetchDeferredPictures();
+    });
   }
 
   private gate(scene: Scene): Promise<void> | null {
@@ -174,4 +246,4 @@ export class AssetLoader {
   }
 }
 
-export { collectTextures };
+export { collectDeferredTextures, collectTextures };
