@@ -18,6 +18,12 @@ export interface PhysicsSpaceOptions {
   /** Solver iterations; planck's defaults (8 and 3) unless given. */
   velocityIterations?: number;
   positionIterations?: number;
+  /**
+   * Continuous collision against static bodies (planck's time-of-impact pass), on by default, so a fast body cannot
+   * pass through a thin wall within one step. A space whose solid bodies never move more than a fraction of their
+   * size in a step can turn it off: the pass costs time on every step however slowly things move.
+   */
+  continuous?: boolean;
 }
 
 /** A body's velocity before a move drove it, restored once the step is over. */
@@ -67,7 +73,7 @@ export class PhysicsSpace {
     for (const n of [this.velocityIterations, this.positionIterations]) {
       if (!Number.isInteger(n) || n < 1) throw new RangeError(`solver iterations must be whole numbers ≥ 1 (got ${n})`);
     }
-    this.world = new planck.World({ gravity: { x: 0, y: 0 } });
+    this.world = new planck.World({ gravity: { x: 0, y: 0 }, continuousPhysics: opts.continuous ?? true });
     if (opts.gravity) this.gravity = opts.gravity;
     if (opts.sleepTimeThreshold !== undefined) this.sleepTimeThreshold = opts.sleepTimeThreshold;
     if (opts.damping !== undefined) this.damping = opts.damping;
