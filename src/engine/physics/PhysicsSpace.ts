@@ -423,12 +423,16 @@ export class PhysicsSpace {
 
   // --- collision callbacks ------------------------------------------------------------------------------------
 
-  private stateOf(c: planck.Contact): ContactState | null {
-    let st = this.contacts.get(c);
-    if (st) return st;
+  /**
+   * What the space remembers of a contact whose shapes' types have a handler, made on first need; null for the
+   * others (most contacts: coins against coins), which are never looked up or kept.
+   */
+  private handledState(c: planck.Contact): ContactState | null {
     const a = c.getFixtureA().getUserData() as Shape | null;
     const b = c.getFixtureB().getUserData() as Shape | null;
-    if (!a || !b) return null;
+    if (!a || !b || !this.handlers.handles(a.collisionType, b.collisionType)) return null;
+    let st = this.contacts.get(c);
+    if (st) return st;
     const found = this.handlers.find(a.collisionType, b.collisionType);
     st = { handler: found?.handler ?? null, swapped: found?.swapped ?? false, ignored: false };
     this.contacts.set(c, st);
@@ -464,7 +468,7 @@ export class PhysicsSpace {
 
   private onBegin(c: planck.Contact): void {
     this.contacts.delete(c);
-    const st = this.stateOf(c);
+    const st = this.handledState(c);
     const h = st?.handler;
     if (!st || !h?.begin) return;
     const [a, b] = this.shapesOf(c, st);
@@ -472,7 +476,7 @@ export class PhysicsSpace {
   }
 
   private onPreSolve(c: planck.Contact): void {
-    const st = this.stateOf(c);
+    const st = this.handledState(c);
     if (!st?.handler) return;
     if (st.ignored) {
       c.setEnabled(false);
@@ -485,7 +489,7 @@ export class PhysicsSpace {
   }
 
   private onPostSolve(c: planck.Contact): void {
-    const st = this.contacts.get(c);
+    const st = this.handledState(c);
     const h = st?.handler;
     if (!st || st.ignored || !h?.postSolve) return;
     const [a, b] = this.shapesOf(c, st);
@@ -493,7 +497,7 @@ export class PhysicsSpace {
   }
 
   private onEnd(c: planck.Contact): void {
-    const st = this.contacts.get(c);
+    const st = this.contacts.get(c) ?? this.handledState(c);
     this.contacts.delete(c);
     const h = st?.handler;
     if (!st || !h?.separate) return;
