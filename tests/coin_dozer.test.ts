@@ -418,9 +418,13 @@ describe('coin dozer: physics', () => {
     }
     const all = [...layer.coins, ...layer.coins2, ...layer.toys];
     expect(all.length).toBeGreaterThan(20);
+    // Inside the back wall and the slanted side walls (from (±323.88, 496.17) to (±466.47, 247.72)): nothing
+    // passed through one, though the space runs without continuous collision.
+    const insideSide = (b: PhysicsBody) =>
+      (466.47 - 323.88) * (b.y - 247.72) - (496.17 - 247.72) * (466.47 - Math.abs(b.x)) < 0;
     for (const b of all) {
-      expect(Math.abs(b.x)).toBeLessThan(470);
-      expect(b.y).toBeLessThan(510);
+      expect(insideSide(b), `${b.x}, ${b.y}`).toBe(true);
+      expect(b.y).toBeLessThan(508);
       expect(b.y).toBeGreaterThan(150);
     }
     // Riders lie on the board, behind its face.

@@ -100,6 +100,22 @@ describe('PhysicsSprite', () => {
     expect(sprite.x).toBeCloseTo(-30, 9);
   });
 
+  it('a move pending when its body leaves for another space is dropped; moves there are driven by that space', () => {
+    const first = new PhysicsSpace();
+    const second = new PhysicsSpace();
+    const body = first.addBody(PhysicsBody.dynamic(1, 1));
+    const sprite = new PhysicsSprite(undefined, body);
+    sprite.setPosition(10, 0);
+    first.removeBody(body);
+    second.addBody(body);
+    first.step(STEP);
+    expect(body.x).toBe(0);
+    sprite.setPosition(20, 0);
+    second.step(STEP);
+    expect(body.x).toBeCloseTo(20, 9);
+    expect(body.getVelocity().x).toBeCloseTo(0, 9);
+  });
+
   it('a static body jumps where its sprite is put, at once', () => {
     const space = new PhysicsSpace();
     const rod = space.addBody(PhysicsBody.static());

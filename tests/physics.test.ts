@@ -188,6 +188,25 @@ describe('collision handlers', () => {
     expect(body.x).toBeLessThan(0);
   });
 
+  it('a handler removed leaves the one for the reversed pair firing; with both removed none fires', () => {
+    const space = new PhysicsSpace();
+    const { body } = ball(space, 0, 0, 10, 1);
+    wall(space, 50, 2);
+    const heard: string[] = [];
+    space.addCollisionHandler(1, 2, { begin: () => void heard.push('1:2') });
+    space.addCollisionHandler(2, 1, { begin: () => void heard.push('2:1') });
+    space.removeCollisionHandler(1, 2);
+    body.setVelocity(300, 0);
+    run(space, 0.5);
+    expect(heard).toEqual(['2:1']);
+    space.removeCollisionHandler(2, 1);
+    body.setVelocity(-300, 0);
+    run(space, 0.5);
+    body.setVelocity(300, 0);
+    run(space, 0.5);
+    expect(heard).toEqual(['2:1']);
+  });
+
   it.each([
     { name: 'nothing refused', handler: {}, passes: false },
     { name: 'preSolve refuses', handler: { preSolve: () => false }, passes: true },

@@ -33,10 +33,26 @@ export class PhysicsBody {
   readonly shapes: Shape[] = [];
   /** @internal The sprite kept in step with this body. */
   boundSprite: PhysicsSprite | null = null;
-  /** @internal Where a move asks the body to be after the next step. */
-  driveTarget: Vec2 | null = null;
+  /** @internal A move asks the body to be at (driveX, driveY) after the next step. */
+  driveMove = false;
+  /** @internal */
+  driveX = 0;
+  /** @internal */
+  driveY = 0;
   /** @internal The angle a turn asks for after the next step. */
   driveAngle: number | null = null;
+  /** @internal Waiting in its space's list of bodies to drive in the next step. */
+  driveQueued = false;
+  /** @internal The velocity a drive replaced in this step, given back when the step is over. */
+  ownVx = 0;
+  /** @internal */
+  ownVy = 0;
+  /** @internal */
+  ownW = 0;
+  /** @internal Which of the own velocities the step must give back. */
+  restoreV = false;
+  /** @internal */
+  restoreW = false;
 
   private _x = 0;
   private _y = 0;
@@ -100,7 +116,7 @@ export class PhysicsBody {
     const nx = typeof x === 'number' ? x : x.x;
     const ny = typeof x === 'number' ? (y ?? this.getPosition().y) : x.y;
     checkFinite('position', nx, ny);
-    this.driveTarget = null;
+    this.driveMove = false;
     if (this.space?.isLocked) {
       this.space.defer(() => this.setPosition(nx, ny));
       return;
@@ -116,10 +132,12 @@ export class PhysicsBody {
   }
 
   get x(): number {
-    return this.getPosition().x;
+    const b = this.planck;
+    return b ? toPoints(b.getPosition().x) : this._x;
   }
   get y(): number {
-    return this.getPosition().y;
+    const b = this.planck;
+    return b ? toPoints(b.getPosition().y) : this._y;
   }
 
   /** Angle in radians, counter-clockwise. */
@@ -176,12 +194,19 @@ export class PhysicsBody {
    * rather than overlapped. Static bodies and bodies outside a space jump there.
    */
   moveTo(target: Vec2): void {
-    checkFinite('position', target.x, target.y);
+    this.moveToPoint(target.x, target.y);
+  }
+
+  /** @internal `moveTo` without a point object: a bound sprite's moves come every frame. */
+  moveToPoint(x: number, y: number): void {
+    checkFinite('position', x, y);
     if (this.type === 'static' || !this.space) {
-      this.setPosition(target.x, target.y);
+      this.setPosition(x, y);
       return;
     }
-    this.driveTarget = { x: target.x, y: target.y };
+    this.driveMove = true;
+    this.driveX = x;
+    this.driveY = y;
     this.space.markDriven(this);
   }
 

@@ -18,13 +18,12 @@ export interface PhysicsSpaceOptions {
   /** Solver iterations; planck's defaults (8 and 3) unless given. */
   velocityIterations?: number;
   positionIterations?: number;
-}
-
-/** A body's velocity before a move drove it, restored once the step is over. */
-interface DriveRecord {
-  body: PhysicsBody;
-  v: planck.Vec2Value | null;
-  w: number | null;
+  /**
+   * Continuous collision against static bodies (planck's time-of-impact pass), on by default, so a fast body cannot
+   * pass through a thin wall within one step. A space whose solid bodies never move more than a fraction of their
+   * size in a step can turn it off: the pass costs time on every step however slowly things move.
+   */
+  continuous?: boolean;
 }
 
 /**
@@ -50,7 +49,12 @@ export class PhysicsSpace {
   private dampingRate = 0;
   private readonly _bodies = new Set<PhysicsBody>();
   private readonly _joints = new Set<SlideJoint>();
-  private readonly driven = new Set<PhysicsBody>();
+  /** Bodies moved by their sprites, waiting for the next step (each once: `driveQueued`). */
+  private readonly driven: PhysicsBody[] = [];
+  /** Bodies whose own velocity the step in progress gives back when it is over. */
+  private readonly restoring: PhysicsBody[] = [];
+  /** The one velocity object handed to planck, which copies it. */
+  private readonly scratchV = { x: 0, y: 0 };
   private readonly handlers = new HandlerTable();
   private readonly contacts = new Map<planck.Contact, ContactState>();
   private readonly deferred: (() => void)[] = [];
@@ -67,7 +71,7 @@ export class PhysicsSpace {
     for (const n of [this.velocityIterations, this.positionIterations]) {
       if (!Number.isInteger(n) || n < 1) throw new RangeError(`solver iterations must be whole numbers ≥ 1 (got ${n})`);
     }
-    this.world = new planck.World({ gravity: { x: 0, y: 0 } });
+    this.world = new planck.World({ gravity: { x: 0, y: 0 }, continuousPhysics: opts.continuous ?? true });
     if (opts.gravity) this.gravity = opts.gravity;
     if (opts.sleepTimeThreshold !== undefined) this.sleepTimeThreshold = opts.sleepTimeThreshold;
     if (opts.damping !== undefined) this.damping = opts.damping;
@@ -163,12 +167,15 @@ export class PhysicsSpace {
     for (const j of [...this._joints]) if (j.bodyA === body || j.bodyB === body) this.removeConstraint(j);
     body.captureState();
     this._bodies.delete(body);
-    this.driven.delete(body);
     const b = body.planck!;
     body.planck = null;
     body.space = null;
-    body.driveTarget = null;
+    body.driveMove = false;
     body.driveAngle = null;
+    if (body.driveQueued) {
+      this.driven.splice(this.driven.indexOf(body), 1);
+      body.driveQueued = false;
+    }
     // Separate callbacks of its contacts still see its shapes as part of the space.
     this.world.destroyBody(b);
     for (const s of body.shapes) {
@@ -296,7 +303,7 @@ export class PhysicsSpace {
     if (!Number.isFinite(dt) || dt < 0) throw new RangeError(`step needs a finite dt ≥ 0 (got ${dt})`);
     if (dt === 0) return;
     this.updateDamping(dt, false);
-    const drives = this.applyDrives(dt);
+    this.applyDrives(dt);
     const sleepBefore = planck.Settings.timeToSleep;
     planck.Settings.timeToSleep = this._sleep;
     this.locked = true;
@@ -306,12 +313,7 @@ export class PhysicsSpace {
       this.locked = false;
       planck.Settings.timeToSleep = sleepBefore;
     }
-    for (const d of drives) {
-      const b = d.body.planck;
-      if (!b) continue;
-      if (d.v) b.setLinearVelocity(d.v);
-      if (d.w !== null) b.setAngularVelocity(d.w);
-    }
+    this.restoreOwnVelocities();
     for (const j of this._joints) j.enforceMax();
     while (this.deferred.length > 0) this.deferred.shift()!();
     // Static bodies show their moves at once; sleeping ones have not moved since they fell asleep.
@@ -327,52 +329,84 @@ export class PhysicsSpace {
 
   /** @internal A body whose sprite moved waits for the next step to be driven there. */
   markDriven(body: PhysicsBody): void {
-    this.driven.add(body);
+    if (body.driveQueued) return;
+    body.driveQueued = true;
+    this.driven.push(body);
   }
 
   /**
    * Gives each driven body the velocity that takes it to its target in this step, with gravity and damping
    * accounted for so an unhindered body lands exactly there.
    */
-  private applyDrives(dt: number): DriveRecord[] {
-    if (this.driven.size === 0) return [];
-    const records: DriveRecord[] = [];
+  private applyDrives(dt: number): void {
+    const driven = this.driven;
+    if (driven.length === 0) return;
+    const restoring = this.restoring;
     const maxStep = planck.Settings.maxTranslation * 0.9;
     const g = this.world.getGravity();
-    for (const body of this.driven) {
-      const b = body.planck;
-      const target = body.driveTarget;
+    const scratch = this.scratchV;
+    for (let i = 0; i < driven.length; i++) {
+      const body = driven[i]!;
+      body.driveQueued = false;
+      const move = body.driveMove;
       const angle = body.driveAngle;
-      body.driveTarget = null;
+      body.driveMove = false;
       body.driveAngle = null;
-      if (!b || (!target && angle === null)) continue;
+      // A body removed after its move was asked for has no planck body here, or one in another space.
+      const b = body.space === this ? body.planck : null;
+      if (!b || (!move && angle === null)) continue;
       const dynamic = body.type === 'dynamic';
-      const rec: DriveRecord = { body, v: null, w: null };
-      if (target) {
+      body.restoreV = false;
+      body.restoreW = false;
+      if (move) {
         const p = b.getPosition();
-        const dx = toMetres(target.x) - p.x;
-        const dy = toMetres(target.y) - p.y;
+        const dx = toMetres(body.driveX) - p.x;
+        const dy = toMetres(body.driveY) - p.y;
         if (Math.hypot(dx, dy) > maxStep) {
           // Further than planck lets a body travel in one step: a jump, not a move.
-          b.setTransform({ x: toMetres(target.x), y: toMetres(target.y) }, b.getAngle());
+          scratch.x = toMetres(body.driveX);
+          scratch.y = toMetres(body.driveY);
+          b.setTransform(scratch, b.getAngle());
         } else {
           const v = b.getLinearVelocity();
-          rec.v = { x: v.x, y: v.y };
+          body.ownVx = v.x;
+          body.ownVy = v.y;
+          body.restoreV = true;
           const k = dynamic ? 1 + dt * b.getLinearDamping() : 1;
           const gs = dynamic ? dt * b.getGravityScale() : 0;
-          b.setLinearVelocity({ x: (dx / dt) * k - g.x * gs, y: (dy / dt) * k - g.y * gs });
+          scratch.x = (dx / dt) * k - g.x * gs;
+          scratch.y = (dy / dt) * k - g.y * gs;
+          b.setLinearVelocity(scratch);
         }
       }
       if (angle !== null) {
-        rec.w = b.getAngularVelocity();
+        body.ownW = b.getAngularVelocity();
+        body.restoreW = true;
         const k = dynamic ? 1 + dt * b.getAngularDamping() : 1;
         b.setAngularVelocity(((angle - b.getAngle()) / dt) * k);
       }
       b.setAwake(true);
-      if (rec.v || rec.w !== null) records.push(rec);
+      if (body.restoreV || body.restoreW) restoring.push(body);
     }
-    this.driven.clear();
-    return records;
+    driven.length = 0;
+  }
+
+  /** A driven body gets its own velocity back, so the move's speed does not carry on when the moves stop. */
+  private restoreOwnVelocities(): void {
+    const restoring = this.restoring;
+    const scratch = this.scratchV;
+    for (let i = 0; i < restoring.length; i++) {
+      const body = restoring[i]!;
+      const b = body.space === this ? body.planck : null;
+      if (!b) continue;
+      if (body.restoreV) {
+        scratch.x = body.ownVx;
+        scratch.y = body.ownVy;
+        b.setLinearVelocity(scratch);
+      }
+      if (body.restoreW) b.setAngularVelocity(body.ownW);
+    }
+    restoring.length = 0;
   }
 
   /** planck damps by 1 / (1 + dt·c) per step; c is chosen so `dt`-long steps keep exactly `damping` per second. */
@@ -389,12 +423,16 @@ export class PhysicsSpace {
 
   // --- collision callbacks ------------------------------------------------------------------------------------
 
-  private stateOf(c: planck.Contact): ContactState | null {
-    let st = this.contacts.get(c);
-    if (st) return st;
+  /**
+   * What the space remembers of a contact whose shapes' types have a handler, made on first need; null for the
+   * others (most contacts: coins against coins), which are never looked up or kept.
+   */
+  private handledState(c: planck.Contact): ContactState | null {
     const a = c.getFixtureA().getUserData() as Shape | null;
     const b = c.getFixtureB().getUserData() as Shape | null;
-    if (!a || !b) return null;
+    if (!a || !b || !this.handlers.handles(a.collisionType, b.collisionType)) return null;
+    let st = this.contacts.get(c);
+    if (st) return st;
     const found = this.handlers.find(a.collisionType, b.collisionType);
     st = { handler: found?.handler ?? null, swapped: found?.swapped ?? false, ignored: false };
     this.contacts.set(c, st);
@@ -430,7 +468,7 @@ export class PhysicsSpace {
 
   private onBegin(c: planck.Contact): void {
     this.contacts.delete(c);
-    const st = this.stateOf(c);
+    const st = this.handledState(c);
     const h = st?.handler;
     if (!st || !h?.begin) return;
     const [a, b] = this.shapesOf(c, st);
@@ -438,7 +476,7 @@ export class PhysicsSpace {
   }
 
   private onPreSolve(c: planck.Contact): void {
-    const st = this.stateOf(c);
+    const st = this.handledState(c);
     if (!st?.handler) return;
     if (st.ignored) {
       c.setEnabled(false);
@@ -451,7 +489,7 @@ export class PhysicsSpace {
   }
 
   private onPostSolve(c: planck.Contact): void {
-    const st = this.contacts.get(c);
+    const st = this.handledState(c);
     const h = st?.handler;
     if (!st || st.ignored || !h?.postSolve) return;
     const [a, b] = this.shapesOf(c, st);
@@ -459,7 +497,7 @@ export class PhysicsSpace {
   }
 
   private onEnd(c: planck.Contact): void {
-    const st = this.contacts.get(c);
+    const st = this.contacts.get(c) ?? this.handledState(c);
     this.contacts.delete(c);
     const h = st?.handler;
     if (!st || !h?.separate) return;

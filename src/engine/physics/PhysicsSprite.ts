@@ -47,7 +47,7 @@ export class PhysicsSprite extends Sprite {
     const ny = typeof x === 'number' ? (y ?? this._y) : x.y;
     if (nx === this._x && ny === this._y) return;
     super.setPosition(nx, ny);
-    if (!this.syncing && this._body) this._body.moveTo({ x: nx, y: ny });
+    if (!this.syncing && this._body) this._body.moveToPoint(nx, ny);
   }
 
   /** Rotation in degrees, clockwise positive (the body's angle is radians counter-clockwise). */
@@ -67,8 +67,7 @@ export class PhysicsSprite extends Sprite {
     if (!body) return;
     this.syncing = true;
     try {
-      const p = body.getPosition();
-      this.setPosition(p.x, p.y);
+      this.setPosition(body.x, body.y);
       if (!this.ignoreBodyRotation) this.rotation = -body.angle * DEG;
     } finally {
       this.syncing = false;

@@ -30,13 +30,25 @@ export interface ContactState {
 /** Handlers by ordered pair of collision types. */
 export class HandlerTable {
   private readonly byPair = new Map<string, CollisionHandler>();
+  /** For each type, the types it has a handler with in either order: the quick test made on every contact. */
+  private readonly partners = new Map<number, Set<number>>();
 
   set(a: number, b: number, handler: CollisionHandler): void {
     this.byPair.set(key(a, b), handler);
+    this.pair(a, b);
+    this.pair(b, a);
   }
 
   delete(a: number, b: number): void {
-    this.byPair.delete(key(a, b));
+    if (!this.byPair.delete(key(a, b))) return;
+    if (this.byPair.has(key(b, a))) return;
+    this.partners.get(a)?.delete(b);
+    this.partners.get(b)?.delete(a);
+  }
+
+  /** Whether shapes of types `a` and `b` have a handler, in either order. */
+  handles(a: number, b: number): boolean {
+    return this.partners.get(a)?.has(b) === true;
   }
 
   get size(): number {
@@ -49,6 +61,12 @@ export class HandlerTable {
     if (direct) return { handler: direct, swapped: false };
     const reverse = this.byPair.get(key(b, a));
     return reverse ? { handler: reverse, swapped: true } : null;
+  }
+
+  private pair(a: number, b: number): void {
+    const set = this.partners.get(a);
+    if (set) set.add(b);
+    else this.partners.set(a, new Set([b]));
   }
 }
 

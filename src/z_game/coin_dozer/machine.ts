@@ -80,9 +80,14 @@ export function addDozerCabinet(frame: Node): Sprite {
   return machine;
 }
 
-/** The table's space, drawn for debugging in the frame: no gravity (it is seen from the front), idle bodies asleep after 0.5 s, 20 % kept per second. */
+/**
+ * The table's space, drawn for debugging in the frame: no gravity (it is seen from the front), idle bodies asleep
+ * after 0.5 s, 20 % kept per second. Without continuous collision: a solid coin or toy moves at the board's pace, a
+ * point or so a step against walls 4 points thick and coins 24 wide (what falls fast is a sensor), and the
+ * time-of-impact pass was a fifth of every step with the machine full.
+ */
 export function newDozerSpace(debugFrame: Node): PhysicsSpace {
-  const space = new PhysicsSpace({ gravity: { x: 0, y: 0 }, sleepTimeThreshold: 0.5, damping: 0.2 });
+  const space = new PhysicsSpace({ gravity: { x: 0, y: 0 }, sleepTimeThreshold: 0.5, damping: 0.2, continuous: false });
   space.debugFrame = debugFrame;
   return space;
 }
