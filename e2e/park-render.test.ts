@@ -46,6 +46,8 @@ declare global {
   interface Window {
     /** The picture the sync test changes, one property at a time. */
     __synced?: import('../src/engine').Sprite;
+    /** Nodes drawn through a container of their own (a picture with a child, a layer), moved and turned alone. */
+    __placed?: import('../src/engine').Node[];
   }
 }
 
@@ -107,6 +109,76 @@ describe('renderer sync', () => {
       [300, 150, 3, 1.5, 90, 100, white],
       [300, 150, 3, 1.5, 90, 100, 0xff0000],
       [50, 150, 3, 1.5, 90, 255, 0xff0000],
+    ]);
+  });
+
+  it('a move or a turn alone reaches a node drawn through its own container, whatever its anchor', async () => {
+    const page = await openGame({ query: 'scene=showcase&still=1' });
+    await page.evaluate(() => {
+      const g = window.__game;
+      const E = g.engine;
+      const scene = new E.Scene();
+      const parent = new E.Sprite('res/engine_test/star.png');
+      parent.addChild(new E.Sprite('res/engine_test/star.png'));
+      parent.setPosition(100, 200);
+      parent.rotation = 30;
+      // A layer's origin sits at its position: its container is placed at the anchor, pivoting there.
+      const layer = new E.Layer();
+      layer.setContentSize(200, 100);
+      layer.setPosition(10, 20);
+      layer.addChild(new E.Sprite('res/engine_test/star.png'));
+      scene.addChild(parent);
+      scene.addChild(layer);
+      g.director.pushScene(scene);
+      window.__placed = [parent, layer];
+    });
+    await waitFor(page, 'the nodes drawn', () => window.__placed?.every((n) => n.renderHandle != null) ?? false);
+    const seen = async () => {
+      await waitFrames(page, 2);
+      return page.evaluate(() =>
+        window.__placed!.map((n) => {
+          const c = (n.renderHandle as unknown as { root: import('pixi.js').Container }).root;
+          // An unturned container's angle may read -0.
+          const round = (v: number) => Math.round(v * 1000) / 1000 || 0;
+          return [c.position.x, c.position.y, c.pivot.x, c.pivot.y, c.scale.x, (-c.rotation * 180) / Math.PI].map(
+            round,
+          );
+        }),
+      );
+    };
+    const steps = [await seen()];
+    for (const change of [
+      '__placed[0].setPosition(300, 150); __placed[1].setPosition(30, 40)',
+      '__placed[0].rotation = 90; __placed[1].rotation = 45',
+      '__placed[0].setScale(2); __placed[1].setAnchorPoint(0, 0)',
+      '__placed[0].x = 50; __placed[1].y = 60',
+    ]) {
+      await page.evaluate(change);
+      steps.push(await seen());
+    }
+    // The star is 120 × 120 points: its container pivots on its middle.
+    const star = 60;
+    expect(steps).toEqual([
+      [
+        [100, 200, star, star, 1, 30],
+        [110, 70, 100, 50, 1, 0],
+      ],
+      [
+        [300, 150, star, star, 1, 30],
+        [130, 90, 100, 50, 1, 0],
+      ],
+      [
+        [300, 150, star, star, 1, 90],
+        [130, 90, 100, 50, 1, 45],
+      ],
+      [
+        [300, 150, star, star, 2, 90],
+        [30, 40, 0, 0, 1, 45],
+      ],
+      [
+        [50, 150, star, star, 2, 90],
+        [30, 60, 0, 0, 1, 45],
+      ],
     ]);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Layer, Node, Scene, type Vec2 } from '../src/engine';
+import { Dirty, Layer, Node, Scene, type Vec2 } from '../src/engine';
 import { createTestDirector } from '../src/engine/testing';
 
 interface BoxOpts {
@@ -147,5 +147,37 @@ describe('node transform', () => {
     const child = box({});
     parent.addChild(child);
     expect(Number.isNaN(child.convertToNodeSpace({ x: 0, y: 0 }).x)).toBe(true);
+  });
+});
+
+describe('what a change marks for the renderer', () => {
+  createTestDirector({ width: 800, height: 600 });
+
+  // A move or a turn alone is re-placed without the rest of the placement; a fade alone leaves the colour unread.
+  it.each<{ name: string; change: (n: Node) => void; bits: number }>([
+    { name: 'a move', change: (n) => n.setPosition(5, 6), bits: Dirty.position },
+    { name: 'a move of x alone', change: (n) => (n.x = 5), bits: Dirty.position },
+    { name: 'a move to where it is', change: (n) => n.setPosition(1, 2), bits: 0 },
+    { name: 'a turn', change: (n) => (n.rotation = 45), bits: Dirty.rotation },
+    { name: 'a turn to where it is', change: (n) => (n.rotation = 30), bits: 0 },
+    { name: 'a scale', change: (n) => n.setScale(2), bits: Dirty.transform },
+    { name: 'an anchor', change: (n) => n.setAnchorPoint(0.5, 0.5), bits: Dirty.transform },
+    { name: 'a size', change: (n) => n.setContentSize(10, 10), bits: Dirty.transform | Dirty.content },
+    { name: 'a fade', change: (n) => (n.opacity = 100), bits: Dirty.opacity },
+    { name: 'a colour', change: (n) => (n.color = { r: 255, g: 0, b: 0 }), bits: Dirty.opacity | Dirty.color },
+  ])('$name', ({ change, bits }) => {
+    const n = box({ pos: { x: 1, y: 2 }, rot: 30 });
+    n.renderDirty = 0;
+    change(n);
+    expect(n.renderDirty).toBe(bits);
+  });
+
+  it('a move or a turn alone still gives the node its new transform', () => {
+    const n = box({ pos: { x: 10, y: 20 } });
+    close(n.convertToWorldSpace({ x: 0, y: 0 }), { x: 10, y: 20 });
+    n.setPosition(30, 40);
+    close(n.convertToWorldSpace({ x: 0, y: 0 }), { x: 30, y: 40 });
+    n.rotation = 90;
+    close(n.convertToWorldSpace({ x: 1, y: 0 }), { x: 30, y: 39 });
   });
 });

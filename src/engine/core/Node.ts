@@ -12,7 +12,11 @@ import {
   type Vec2,
 } from './math';
 
-/** Bits telling the renderer what changed on a node since it last looked. */
+/**
+ * Bits telling the renderer what changed on a node since it last looked. `transform` is any part of the placement
+ * (scale, anchor, size); `position` and `rotation` say that only those moved, so an animated node is re-placed
+ * without recomputing the rest. `color` comes with `opacity`: views that only read the opacity bit still see it.
+ */
 export const Dirty = {
   transform: 1,
   opacity: 2,
@@ -20,7 +24,10 @@ export const Dirty = {
   order: 8,
   content: 16,
   children: 32,
-  all: 63,
+  position: 64,
+  rotation: 128,
+  color: 256,
+  all: 511,
 } as const;
 
 /** What a renderer attaches to a node; destroyed with the node. */
@@ -290,7 +297,8 @@ export class Node {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
-    this.transformChanged();
+    this._localTransform = null;
+    this.renderDirty |= Dirty.position;
   }
 
   getAnchorPoint(): Vec2 {
@@ -367,8 +375,9 @@ export class Node {
     return this._rotation;
   }
   set rotation(v: number) {
+    if (v === this._rotation) return;
     this._rotation = v;
-    this.transformChanged();
+    this.rotationChanged();
   }
 
   get ignoreAnchorPointForPosition(): boolean {
@@ -415,7 +424,7 @@ export class Node {
   }
   set color(c: Color3) {
     this._color = { r: c.r, g: c.g, b: c.b };
-    this.renderDirty |= Dirty.opacity;
+    this.renderDirty |= Dirty.opacity | Dirty.color;
   }
 
   get visible(): boolean {
@@ -588,6 +597,12 @@ export class Node {
   protected transformChanged(): void {
     this._localTransform = null;
     this.renderDirty |= Dirty.transform;
+  }
+
+  /** A turn alone: the renderer sets the display's angle and leaves the rest of its placement. */
+  protected rotationChanged(): void {
+    this._localTransform = null;
+    this.renderDirty |= Dirty.rotation;
   }
 
   /** Marks the children, and theirs where the opacity cascades on. */

@@ -113,6 +113,19 @@ function setTransform(c: Container, node: Node, box?: ContentBox): void {
   c.rotation = (-node.rotation * Math.PI) / 180;
 }
 
+/** After a move or a turn alone: the scale and pivot the display has stand. */
+function moveOrTurn(c: Container, node: Node, dirty: number): void {
+  if (dirty & Dirty.position) {
+    if (node.ignoreAnchorPointForPosition) {
+      c.position.set(node.x + node.anchorX * node.width, node.y + node.anchorY * node.height);
+    } else c.position.set(node.x, node.y);
+  }
+  if (dirty & Dirty.rotation) c.rotation = (-node.rotation * Math.PI) / 180;
+}
+
+/** Bits that move a node's container when only they are set. */
+const MOVED = Dirty.position | Dirty.rotation;
+
 /** Takes a scene's views out of their render layers; the next sync of that scene attaches them again. */
 function detachLayers(node: Node): void {
   const v = node.renderHandle as NodeView | null;
@@ -129,6 +142,18 @@ function setBox(d: Container, box: ContentBox): void {
   d.pivot.set(0, 0);
   d.scale.set(box.kx, box.ky);
   d.rotation = 0;
+}
+
+/**
+ * Brings a display that stands for its whole node up to date. A content view changes its box only with its content,
+ * and the composed transform follows it; a fade alone leaves the placement as it was, a move or a turn alone sets
+ * only the position or the angle.
+ */
+function syncDisplay(root: Container, node: Node, content: ContentView, dirty: number): void {
+  content.update(dirty);
+  if (content.animated || dirty & (Dirty.transform | Dirty.content)) setTransform(root, node, content.box);
+  else if (dirty & MOVED) moveOrTurn(root, node, dirty);
+  if (dirty & Dirty.visible) root.visible = node.visible;
 }
 
 /**
@@ -203,6 +228,7 @@ export class Renderer {
       this.app.render();
       if (!busy) this.uploadSome();
     }
+    if (this.afterRender.length === 0) return;
     const after = this.afterRender;
     this.afterRender = [];
     for (const fn of after) fn();
@@ -358,36 +384,40 @@ export class Renderer {
 
   private sync(node: Node, inheritedZ: number): NodeView {
     const view = this.viewOf(node);
-    let dirty = node.renderDirty;
+    const dirty = node.renderDirty;
     node.renderDirty = 0;
-    const kids = node.sortedChildren;
+    // Most nodes of a busy screen are pictures without children, drawn as their display alone: the short way. Such a
+    // display had no children at the last sync, and has none now unless a child came or went (which marks the node).
+    if (view.merged && !(dirty & Dirty.children)) {
+      const content = view.content!;
+      if (dirty !== 0 || content.animated) syncDisplay(view.root, node, content, dirty);
+      view.seq = this.seq++;
+      if (node.globalZOrder !== 0 || view.layerZ !== 0) this.syncLayer(view, node, inheritedZ);
+      return view;
+    }
+    return this.syncTree(view, node, node.sortedChildren, dirty, inheritedZ);
+  }
+
+  /** A node with children, a clip, or no content of its own to stand for it. */
+  private syncTree(view: NodeView, node: Node, kids: readonly Node[], nodeDirty: number, inheritedZ: number): NodeView {
+    let dirty = nodeDirty;
     const merged = kids.length === 0 && !view.clips;
     if (merged !== view.merged && view.setMerged(merged)) {
       dirty = Dirty.all;
       if (node.parent) node.parent.renderDirty |= Dirty.children;
     }
     const content = view.content;
-    if (content && (dirty !== 0 || content.animated)) content.update(dirty);
-    const root = view.root;
     if (view.merged) {
-      // A content view changes its box only with its content; the composed transform follows it. A fade alone
-      // leaves the transform as it was.
-      if (content && (dirty & (Dirty.transform | Dirty.content) || content.animated)) {
-        setTransform(root, node, content.box);
-      }
+      if (content && (dirty !== 0 || content.animated)) syncDisplay(view.root, node, content, dirty);
     } else {
-      if (dirty & Dirty.transform) setTransform(root, node);
+      if (content && (dirty !== 0 || content.animated)) content.update(dirty);
+      if (dirty & Dirty.transform) setTransform(view.root, node);
+      else if (dirty & MOVED) moveOrTurn(view.root, node, dirty);
       if (content?.box && dirty & Dirty.content) setBox(content.display, content.box);
+      if (dirty & Dirty.visible) view.root.visible = node.visible;
     }
-    if (dirty & Dirty.visible || dirty === Dirty.all) root.visible = node.visible;
     view.seq = this.seq++;
-    const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;
-    // A node that keeps its parent's global z draws inside its attached ancestor. Attaching it as well would have
-    // Pixi collect it twice into one batch, and the first copy's vertices would be left stale (streaks).
-    const own = z !== inheritedZ ? z : 0;
-    if (own !== view.layerZ || (own !== 0 && (!view.layer || root.parentRenderLayer !== view.layer))) {
-      this.attachLayer(view, own);
-    }
+    const z = this.syncLayer(view, node, inheritedZ);
     if (view.clips) {
       if (node instanceof ClippingNode) this.syncClip(view, node, dirty);
       else if (node instanceof ScrollView) this.syncScrollClip(view, node, dirty);
@@ -398,9 +428,25 @@ export class Renderer {
       node.renderDirty |= dirty & Dirty.children;
       return view;
     }
-    for (const k of kids) this.sync(k, z);
-    if (dirty & (Dirty.children | Dirty.content) || dirty === Dirty.all) this.order(view, kids);
+    // An index, not for…of: the optimiser does not always see through the iterator here, and each step's result
+    // object would be allocated, 20 bytes per node per frame.
+    for (let i = 0; i < kids.length; i++) this.sync(kids[i]!, z);
+    if (dirty & (Dirty.children | Dirty.content)) this.order(view, kids);
     return view;
+  }
+
+  /**
+   * Puts the view in the render layer of its global z, or in its parent's place; gives the global z its children
+   * inherit. A node that keeps its parent's global z draws inside its attached ancestor: attaching it as well would
+   * have Pixi collect it twice into one batch, and the first copy's vertices would be left stale (streaks).
+   */
+  private syncLayer(view: NodeView, node: Node, inheritedZ: number): number {
+    const z = node.globalZOrder !== 0 ? node.globalZOrder : inheritedZ;
+    const own = z !== inheritedZ ? z : 0;
+    if (own !== view.layerZ || (own !== 0 && (!view.layer || view.root.parentRenderLayer !== view.layer))) {
+      this.attachLayer(view, own);
+    }
+    return z;
   }
 
   /** Puts the children's containers in drawing order around the node's own content. */

@@ -43,8 +43,13 @@ class TextureRef {
 function applyTint(display: Container & { tint: number }, node: Node, dirty: number): void {
   if (!(dirty & (Dirty.opacity | Dirty.content))) return;
   display.alpha = node.displayedOpacity / 255;
+  // Most changes are fades: the colour is looked at only when it changed.
+  if (dirty & (Dirty.color | Dirty.content)) applyColor(display, node);
+}
+
+function applyColor(display: Container & { tint: number }, node: Node): void {
   const hex = node.colorHex;
-  // Pixi parses a tint on every set; most changes are to the alpha only.
+  // Pixi parses a tint on every set.
   if (display.tint !== hex) display.tint = hex;
 }
 
@@ -67,14 +72,16 @@ class SpriteView implements ContentView {
   private readonly ref = new TextureRef();
   constructor(private readonly node: Sprite) {}
   update(dirty: number): void {
+    // The picture changes rarely; kept out of the every-frame path so that path stays small enough to inline.
+    if (dirty & Dirty.content) this.showPicture();
+    applyTint(this.display, this.node, dirty);
+  }
+  private showPicture(): void {
     const n = this.node;
-    if (dirty & Dirty.content) {
-      this.ref.set(n.texture);
-      const tex = textureOrLoad(n.texture, n);
-      this.display.texture = tex;
-      flippedBox(this.box, n.width, n.height, tex.orig.width, tex.orig.height, n.flippedX, n.flippedY);
-    }
-    applyTint(this.display, n, dirty);
+    this.ref.set(n.texture);
+    const tex = textureOrLoad(n.texture, n);
+    this.display.texture = tex;
+    flippedBox(this.box, n.width, n.height, tex.orig.width, tex.orig.height, n.flippedX, n.flippedY);
   }
   destroy(): void {
     this.ref.clear();
