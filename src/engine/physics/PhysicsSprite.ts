@@ -57,7 +57,7 @@ export class PhysicsSprite extends Sprite {
   override set rotation(deg: number) {
     if (deg === this._rotation) return;
     this._rotation = deg;
-    this.transformChanged();
+    this.rotationChanged();
     if (!this.syncing && this._body && !this.ignoreBodyRotation) this._body.turnTo(-deg / DEG);
   }
 
