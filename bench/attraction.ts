@@ -36,7 +36,13 @@ export async function until<A>(page: Page, fn: (arg: A) => unknown, arg?: A, tim
   try {
     await page.waitForFunction(fn as (a: unknown) => unknown, arg as unknown, { timeout, polling: 50 });
   } catch (e) {
-    const top = await page.evaluate(() => window.__game?.sceneStack().join(' > ') ?? 'no game').catch(() => '?');
+    const top = await page
+      .evaluate(() => {
+        const g = window.__game;
+        if (!g) return 'no game';
+        return g.sceneStack().join(' > ') + (g.director.isSceneComing ? ', a scene on its way' : '');
+      })
+      .catch(() => '?');
     throw new Error(
       `waiting for ${String(fn).slice(0, 160)} (${top}): ${e instanceof Error ? e.message.split('\n')[0] : e}`,
     );
