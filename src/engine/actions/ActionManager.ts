@@ -86,19 +86,21 @@ export class ActionManager {
     for (let i = 0; i < n; i++) {
       const e = this.entries[i]!;
       if (e.removed || !e.target.isActive) continue;
-      const step = e.fresh ? 0 : dt;
+      // Both times are handed on as they came: a value chosen between 0 and dt here would be a fresh number, boxed
+      // on its way into a call the optimiser does not inline (one per action per frame).
+      const fresh = e.fresh;
       e.fresh = false;
       let left: number;
       if (this.onError) {
         try {
-          left = e.action.step(step);
+          left = fresh ? e.action.step(0) : e.action.step(dt);
         } catch (err) {
           // Half-stepped, its state is unknown: it must not fail again on every frame.
           this.remove(e, false);
           this.onError('action', err);
           continue;
         }
-      } else left = e.action.step(step);
+      } else left = fresh ? e.action.step(0) : e.action.step(dt);
       if (left !== RUNNING && !e.removed) this.remove(e, false);
     }
     if (this.removedSinceCompact > 0) {
