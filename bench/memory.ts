@@ -205,6 +205,9 @@ const PLAY: Record<string, (page: Page) => Promise<void>> = {
   },
 };
 
+/** Taps on the back button before a visit is called stuck. */
+const BACK_TRIES = 5;
+
 /** One visit to `id`: the entry tapped, the attraction played a little, then its back button. */
 async function visit(page: Page, id: string): Promise<void> {
   // Coins enough for every visit: the park's gate reads its coin box.
@@ -229,7 +232,22 @@ async function visit(page: Page, id: string): Promise<void> {
   if (play) await play(page);
   // Moles, fish, the coin lanes, whatever stands in the middle of the screen.
   await tapAbout(page, 8);
-  await click(page, 'back_btn');
+  // Shooting's back row of fish swims through the back button's corner, over it: a tap there may shoot a fish
+  // instead of leaving, and a child taps again.
+  for (let tries = 1; ; tries++) {
+    await click(page, 'back_btn');
+    if (tries === BACK_TRIES) break;
+    const left = await page
+      .waitForFunction(() => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene', undefined, {
+        timeout: 3000,
+        polling: 50,
+      })
+      .then(
+        () => true,
+        () => false,
+      );
+    if (left) break;
+  }
   await until(page, () => window.__game!.sceneStack().at(-1) === 'KT_GameEntryScene');
   await waitGameSeconds(page, 1);
 }
