@@ -27,47 +27,37 @@ export interface ContactState {
   ignored: boolean;
 }
 
-/** Handlers by ordered pair of collision types. */
+/** Handlers by ordered pair of collision types, kept by first type then second: number keys, asked on every contact. */
 export class HandlerTable {
-  private readonly byPair = new Map<string, CollisionHandler>();
-  /** For each type, the types it has a handler with in either order: the quick test made on every contact. */
-  private readonly partners = new Map<number, Set<number>>();
+  private readonly byPair = new Map<number, Map<number, CollisionHandler>>();
 
   set(a: number, b: number, handler: CollisionHandler): void {
-    this.byPair.set(key(a, b), handler);
-    this.pair(a, b);
-    this.pair(b, a);
+    const row = this.byPair.get(a);
+    if (row) row.set(b, handler);
+    else this.byPair.set(a, new Map([[b, handler]]));
   }
 
   delete(a: number, b: number): void {
-    if (!this.byPair.delete(key(a, b))) return;
-    if (this.byPair.has(key(b, a))) return;
-    this.partners.get(a)?.delete(b);
-    this.partners.get(b)?.delete(a);
+    const row = this.byPair.get(a);
+    if (row?.delete(b) && row.size === 0) this.byPair.delete(a);
+  }
+
+  get size(): number {
+    let n = 0;
+    for (const row of this.byPair.values()) n += row.size;
+    return n;
   }
 
   /** Whether shapes of types `a` and `b` have a handler, in either order. */
   handles(a: number, b: number): boolean {
-    return this.partners.get(a)?.has(b) === true;
-  }
-
-  get size(): number {
-    return this.byPair.size;
+    return this.byPair.get(a)?.has(b) === true || this.byPair.get(b)?.has(a) === true;
   }
 
   /** The handler for shapes of types `a` and `b` in that order, and whether they must be swapped to match it. */
   find(a: number, b: number): { handler: CollisionHandler; swapped: boolean } | null {
-    const direct = this.byPair.get(key(a, b));
+    const direct = this.byPair.get(a)?.get(b);
     if (direct) return { handler: direct, swapped: false };
-    const reverse = this.byPair.get(key(b, a));
+    const reverse = this.byPair.get(b)?.get(a);
     return reverse ? { handler: reverse, swapped: true } : null;
   }
-
-  private pair(a: number, b: number): void {
-    const set = this.partners.get(a);
-    if (set) set.add(b);
-    else this.partners.set(a, new Set([b]));
-  }
 }
-
-const key = (a: number, b: number): string => `${a}:${b}`;
